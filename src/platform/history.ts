@@ -1,0 +1,53 @@
+import { ENTRY_ROUTE } from '@/config/routes';
+import { feedback } from './feedback';
+import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
+
+/** The back key: the top page may keep itself, an open dialog keeps the page, else one page back. */
+export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
+  const top = stack[stack.length - 1];
+  if (!top) return 'leave';
+  if (fire(top, 'backPress').some((r) => r === true)) return 'handled';
+  if (feedback.modalOpen()) return 'handled';
+  if (stack.length > 1) {
+    void nav.navigateBack(1);
+    return 'popped';
+  }
+  if (!top.options.tab) {
+    // a page opened by relaunch has nothing beneath it: the home tab is the way out
+    void nav.switchTab(ENTRY_ROUTE);
+    return 'home';
+  }
+  return 'leave';
+}
+
+/** The route named by the address bar, so a reload reopens the top page. */
+export function routeFromHash(): string | null {
+  if (typeof location === 'undefined') return null;
+  const h = location.hash.replace(/^#\/?/, '');
+  return h || null;
+}
+
+/**
+ * One guard entry sits above the app's own history entry: a browser back pops it, runs the back rule
+ * and puts it back. The hash mirrors the top route.
+ */
+export function installHistory(): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  const hash = () => `#/${currentUrl()}`;
+  history.replaceState({ vz: 'base' }, '', hash());
+  history.pushState({ vz: 'guard' }, '', hash());
+  const offStack = onStackChange(() => history.replaceState(history.state, '', hash()));
+  const onPop = () => {
+    if (backPress() === 'leave') {
+      window.removeEventListener('popstate', onPop);
+      history.back();
+      return;
+    }
+    history.pushState({ vz: 'guard' }, '', hash());
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    offStack();
+    window.removeEventListener('popstate', onPop);
+  };
+}

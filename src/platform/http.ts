@@ -1,0 +1,76 @@
+import { TIMEOUTS } from '@/config/routes';
+import type { HttpRequest, HttpResponse } from './types';
+
+/** The request got no answer at all: no connection, or the time-out ran out. */
+export class NoAnswer extends Error {
+  constructor(public readonly reason: 'timeout' | 'network') {
+    super(reason === 'timeout' ? '请求超时' : '网络连接失败');
+    this.name = 'NoAnswer';
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: abort.signal });
+  } catch {
+    throw new NoAnswer(abort.signal.aborted ? 'timeout' : 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function toResponse(res: Response): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  let text = '';
+  try {
+    text = await res.text();
+  } catch {
+    throw new NoAnswer('network');
+  }
+  return { status: res.status, headers, data: parseBody(text) };
+}
+
+export const http = {
+  /** Every HTTP status resolves; only a missing answer rejects, with NoAnswer. */
+  async request(r: HttpRequest): Promise<HttpResponse> {
+    const res = await send(
+      r.url,
+      { method: r.method, headers: r.headers, body: r.method === 'GET' ? undefined : r.body },
+      r.timeoutMs ?? TIMEOUTS.request,
+    );
+    return toResponse(res);
+  },
+
+  /** Multipart upload of one file; the browser sets the multipart content type itself. */
+  async upload(r: {
+    url: string;
+    file: Blob;
+    fileName: string;
+    field: string;
+    headers?: Record<string, string>;
+    timeoutMs?: number;
+  }): Promise<HttpResponse> {
+    const form = new FormData();
+    form.append(r.field, r.file, r.fileName);
+    const res = await send(r.url, { method: 'POST', headers: r.headers, body: form }, r.timeoutMs ?? TIMEOUTS.upload);
+    return toResponse(res);
+  },
+
+  async download(r: { url: string; timeoutMs?: number }): Promise<Blob> {
+    const res = await send(r.url, { method: 'GET' }, r.timeoutMs ?? TIMEOUTS.download);
+    if (res.status !== 200) throw new Error(`download failed: HTTP ${res.status}`);
+    return res.blob();
+  },
+};

@@ -1,0 +1,62 @@
+import { appLifecycle, fireApp, tabBar } from './app';
+import { device } from './device';
+import { door } from './door';
+import { events } from './events';
+import { feedback } from './feedback';
+import { installHistory, routeFromHash } from './history';
+import { http } from './http';
+import { mapContext } from './map';
+import { appVisibility, boot, nav } from './pageStack';
+import { checkUpdate, pay, share } from './services';
+import { storage } from './storage';
+
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './lifecycle';
+export type { Query, PageEntry, PayOrder, ShareRequest, DoorPlugin, ScannedDevice, SystemInfo } from './types';
+export { NoAnswer } from './http';
+export { Unavailable, standInsOn } from './native';
+
+/** The one runtime object of the app. */
+export const platform = {
+  nav,
+  app: appLifecycle,
+  tabBar,
+  events,
+  storage,
+  http,
+  ui: feedback,
+  device,
+  payment: { pay },
+  share: { share },
+  update: { check: checkUpdate },
+  door,
+  mapContext,
+};
+
+/**
+ * Runs the app's launch and show hooks, then opens the first page: the one the address names after a
+ * reload, else the entry page. App show and hide follow the browser tab's visibility.
+ */
+export async function startRuntime(): Promise<void> {
+  fireApp('launch');
+  fireApp('show');
+  await boot(routeFromHash() ?? undefined);
+  installHistory();
+  document.addEventListener('visibilitychange', () => {
+    const shown = document.visibilityState === 'visible';
+    appVisibility(shown);
+    fireApp(shown ? 'show' : 'hide');
+  });
+}
+
+/**
+ * Guarded actions and requests that end without a reply reject on purpose and callers often attach only a
+ * success branch; such rejections are expected and are logged, not reported as errors.
+ */
+export function quietRejections(isExpected: (reason: unknown) => boolean): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('unhandledrejection', (e) => {
+    if (!isExpected(e.reason)) return;
+    e.preventDefault();
+    console.log('[app] dropped:', (e.reason as Error).message);
+  });
+}

@@ -1,0 +1,109 @@
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type ComponentInternalInstance, type InjectionKey } from 'vue';
+import type { HookName, PageRecord } from './pageStack';
+import type { Query } from './types';
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');
+
+interface Pending {
+  load: ((q: Query) => void)[];
+  show: (() => void)[];
+}
+const pendingByInstance = new WeakMap<ComponentInternalInstance, Pending>();
+
+function register(name: HookName, cb: (arg?: never) => unknown): PageRecord | undefined {
+  const rec = inject(PAGE_KEY, undefined);
+  if (!rec) {
+    console.warn(`[page] on${name} used outside a page`);
+    return undefined;
+  }
+  let set = rec.hooks.get(name);
+  if (!set) rec.hooks.set(name, (set = new Set()));
+  set.add(cb);
+  onBeforeUnmount(() => set.delete(cb));
+  return rec;
+}
+
+/**
+ * Load and show fire when the registering component is about to mount: a page's own hooks first,
+ * then those of the components inside it, and load always before show.
+ */
+function pending(rec: PageRecord): Pending {
+  const inst = getCurrentInstance() as ComponentInternalInstance;
+  let p = pendingByInstance.get(inst);
+  if (!p) {
+    const created: Pending = { load: [], show: [] };
+    p = created;
+    pendingByInstance.set(inst, created);
+    onBeforeMount(() => {
+      created.load.forEach((cb) => cb(rec.query));
+      if (rec.shown && !rec.unloaded) created.show.forEach((cb) => cb());
+    });
+  }
+  return p;
+}
+
+export function onLoad(cb: (query: Query) => void): void {
+  // load fires once per registrant, so it is not kept among the hooks the stack fires later
+  const rec = inject(PAGE_KEY, undefined);
+  if (!rec) return console.warn('[page] onLoad used outside a page');
+  pending(rec).load.push(cb);
+}
+
+export function onShow(cb: () => void): void {
+  const rec = register('show', cb);
+  if (rec) pending(rec).show.push(cb);
+}
+
+export function onReady(cb: () => void): void {
+  const rec = inject(PAGE_KEY, undefined);
+  if (!rec) return console.warn('[page] onReady used outside a page');
+  onMounted(cb);
+}
+
+export function onHide(cb: () => void): void {
+  register('hide', cb);
+}
+
+export function onUnload(cb: () => void): void {
+  register('unload', cb);
+}
+
+export function onPullDownRefresh(cb: () => void): void {
+  register('pullDown', cb);
+}
+
+export function onReachBottom(cb: () => void): void {
+  register('reachBottom', cb);
+}
+
+export function onPageScroll(cb: (e: { scrollTop: number }) => void): void {
+  register('pageScroll', cb as unknown as (arg?: never) => unknown);
+}
+
+/** Return true to keep the page (the hook handled the back press itself). */
+export function onBackPress(cb: () => boolean | void): void {
+  register('backPress', cb);
+}
+
+export interface PageHandle {
+  readonly route: string;
+  readonly query: Query;
+  setTitle(title: string): void;
+  pageScrollTo(o: { scrollTop: number; duration?: number }): void;
+  stopPullDownRefresh(): void;
+  /** The element pop-ups and floating buttons of this page teleport into, so they hide with it. */
+  readonly teleportTarget: string;
+}
+
+export function usePage(): PageHandle {
+  const rec = inject(PAGE_KEY, undefined);
+  if (!rec) throw new Error('usePage() used outside a page');
+  return {
+    route: rec.route,
+    query: rec.query,
+    setTitle: (t) => (rec.title.value = t),
+    pageScrollTo: (o) => rec.controls.scrollTo?.(o.scrollTop, o.duration),
+    stopPullDownRefresh: () => rec.controls.stopPullDown?.(),
+    teleportTarget: `#page-${rec.id}-overlay`,
+  };
+}

@@ -1,0 +1,301 @@
+import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
+import { ENTRY_ROUTE, findRoute } from '@/config/routes';
+import type { RouteRow } from '@/config/routeTypes';
+import type { Animation, OpenOptions, PageEntry, Query } from './types';
+import { queryText, resolveRoute, splitUrl } from './url';
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDown'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress';
+
+type Hook = (arg?: never) => unknown;
+
+export interface PageRecord extends PageEntry {
+  component: Component;
+  hooks: Map<HookName, Set<Hook>>;
+  /** Whether the page is on screen (top of stack, or beneath a transparent top). */
+  shown: boolean;
+  /** Set once the page's component has been set up. */
+  built: boolean;
+  unloaded: boolean;
+  animation: { type: Animation; duration: number };
+  title: ShallowRef<string>;
+  /** Set by the host so hooks can scroll or end the runtime pull-down. */
+  controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
+}
+
+const pageModules = import.meta.glob('../pages/**/*.vue');
+
+let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
+
+async function loadComponent(route: string): Promise<Component> {
+  const loader = pageModules[`../pages/${route}.vue`] ?? loadNotBuilt;
+  const mod = (await loader()) as { default?: Component } | Component;
+  return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
+}
+
+/** Tests render their own page components instead of the ones under src/pages. */
+export function usePageLoader(loader: (route: string) => Promise<Component> | Component | undefined): void {
+  customLoader = loader;
+}
+let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
+export function useNotBuiltLoader(loader: () => Promise<unknown>): void {
+  loadNotBuilt = loader;
+}
+
+let nextId = 1;
+
+/** Pages bottom → top. When a tab page is current it sits at the bottom. */
+export const stack = shallowReactive<PageRecord[]>([]);
+/** Tab pages live from their first show until a relaunch, also while another tab is current. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>());
+export const currentTab = shallowRef<string | null>(null);
+
+const listeners = new Set<() => void>();
+/** Called after every change of the stack (the history adapter mirrors it). */
+export function onStackChange(cb: () => void): () => void {
+  listeners.add(cb);
+  return () => listeners.delete(cb);
+}
+
+function changed(): void {
+  listeners.forEach((cb) => cb());
+}
+
+export function fire(rec: PageRecord, name: HookName, arg?: unknown): unknown[] {
+  const hooks = rec.hooks.get(name);
+  if (!hooks) return [];
+  return [...hooks].map((h) => {
+    try {
+      return (h as (a: unknown) => unknown)(arg);
+    } catch (e) {
+      console.error(`[page] ${rec.route} ${name} hook failed`, e);
+      return undefined;
+    }
+  });
+}
+
+/** The records on screen: the top page, and beneath it as long as the page above is transparent. */
+export function visibleRecords(): PageRecord[] {
+  const out: PageRecord[] = [];
+  for (let i = stack.length - 1; i >= 0; i--) {
+    out.push(stack[i]);
+    if (!stack[i].options.transparent) break;
+  }
+  return out;
+}
+
+function setShown(rec: PageRecord, shown: boolean): void {
+  if (rec.shown === shown || rec.unloaded) return;
+  rec.shown = shown;
+  fire(rec, shown ? 'show' : 'hide');
+}
+
+async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord> {
+  const top = stack[stack.length - 1];
+  const { route: rel, query } = splitUrl(url);
+  const route = resolveRoute(rel, top?.route);
+  const options: RouteRow | undefined = findRoute(route);
+  if (!options) {
+    console.error(`[page] no route ${route}`);
+    throw new Error(`page "${route}" is not found`);
+  }
+  const component = (await customLoader?.(route)) ?? (await loadComponent(route));
+  return {
+    id: nextId++,
+    route,
+    query: Object.freeze({ ...query }) as Query,
+    options,
+    component: markRaw(component),
+    hooks: new Map(),
+    shown: false,
+    built: false,
+    unloaded: false,
+    animation: {
+      type: options.noAnimation ? 'none' : (o.animationType ?? 'pop-in'),
+      duration: o.animationDuration ?? 200,
+    },
+    title: shallowRef(options.title ?? ''),
+    controls: {},
+  };
+}
+
+function unload(rec: PageRecord): void {
+  if (rec.unloaded) return;
+  rec.shown = false;
+  fire(rec, 'unload');
+  rec.unloaded = true;
+}
+
+/** Navigations asked for while the app launches wait until the first page is up. */
+let booted = false;
+const queued: (() => void)[] = [];
+function whenBooted<T>(run: () => Promise<T>): Promise<T> {
+  if (booted) return serial(run);
+  return new Promise<T>((resolve, reject) => queued.push(() => void serial(run).then(resolve, reject)));
+}
+
+// One navigation at a time: each waits for the page module of the one before.
+let chain: Promise<unknown> = Promise.resolve();
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const next = chain.then(run, run);
+  chain = next.catch(() => undefined);
+  return next;
+}
+
+function top(): PageRecord | undefined {
+  return stack[stack.length - 1];
+}
+
+// Lifecycle follows the top page only: a page beneath a transparent pop-up stays on screen but is hidden.
+function hideVisible(): void {
+  const t = top();
+  if (t) setShown(t, false);
+}
+
+function showVisible(): void {
+  const t = top();
+  if (t) setShown(t, true);
+}
+
+/**
+ * A page that is not built yet is marked shown before it mounts: the hooks it registers fire then.
+ * A tab page that is already built gets its show hooks here.
+ */
+function push(rec: PageRecord): void {
+  const built = rec.built;
+  stack.push(rec);
+  if (built) setShown(rec, true);
+  else rec.shown = true;
+  changed();
+}
+
+export const nav = {
+  navigateTo(url: string, o?: OpenOptions): Promise<void> {
+    return whenBooted(async () => {
+      const rec = await makeRecord(url, o);
+      if (rec.options.tab) throw new Error('navigateTo cannot open a tab page; use switchTab');
+      hideVisible();
+      push(rec);
+    });
+  },
+
+  redirectTo(url: string): Promise<void> {
+    return whenBooted(async () => {
+      const rec = await makeRecord(url, { animationType: 'none' });
+      if (rec.options.tab) throw new Error('redirectTo cannot open a tab page; use switchTab');
+      const old = top();
+      if (old && !old.options.tab) {
+        stack.pop();
+        unload(old);
+      } else if (old) {
+        // a tab page is not replaced: it stays beneath, hidden
+        setShown(old, false);
+      }
+      hideVisible();
+      push(rec);
+    });
+  },
+
+  reLaunch(url: string): Promise<void> {
+    return whenBooted(() => relaunch(url));
+  },
+
+  switchTab(url: string): Promise<void> {
+    return whenBooted(() => switchTo(url));
+  },
+
+  navigateBack(delta = 1): Promise<void> {
+    return whenBooted(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+      if (n <= 0) return;
+      const popped = stack.splice(stack.length - n, n).reverse();
+      popped.forEach(unload);
+      changed();
+      showVisible();
+    });
+  },
+
+  getCurrentPages(): readonly PageEntry[] {
+    return [...stack];
+  },
+};
+
+async function relaunch(url: string): Promise<void> {
+  const rec = await makeRecord(url, { animationType: 'none' });
+  for (const r of [...stack].reverse()) unload(r);
+  for (const r of tabPages.values()) unload(r);
+  stack.splice(0, stack.length);
+  tabPages.clear();
+  currentTab.value = null;
+  if (rec.options.tab) {
+    tabPages.set(rec.route, rec);
+    currentTab.value = rec.route;
+  }
+  push(rec);
+}
+
+async function switchTo(url: string): Promise<void> {
+  const { route: rel } = splitUrl(url);
+  const route = resolveRoute(rel, top()?.route);
+  const row = findRoute(route);
+  if (!row?.tab) throw new Error(`switchTab: "${route}" is not a tab page`);
+  let rec = tabPages.get(route);
+  // load the module before anything changes, so a failed load leaves the stack as it was
+  if (!rec) rec = await makeRecord(route, { animationType: 'none' });
+  const dropped = stack.filter((r) => !r.options.tab).reverse();
+  dropped.forEach(unload);
+  const oldTab = currentTab.value ? tabPages.get(currentTab.value) : undefined;
+  if (oldTab && oldTab !== rec) setShown(oldTab, false);
+  stack.splice(0, stack.length);
+  tabPages.set(route, rec);
+  currentTab.value = route;
+  push(rec);
+}
+
+/** Opens the first page; the host calls it once the app's launch hooks have run. */
+export async function boot(url: string = ENTRY_ROUTE): Promise<void> {
+  const row = findRoute(splitUrl(url).route);
+  const target = row ? url : ENTRY_ROUTE;
+  try {
+    await serial(() => (findRoute(splitUrl(target).route)?.tab ? switchTo(target) : relaunch(target)));
+  } catch (e) {
+    console.error('[page] could not open', target, e);
+    await serial(() => switchTo(ENTRY_ROUTE));
+  }
+  booted = true;
+  queued.splice(0).forEach((run) => run());
+}
+
+/** Fires show/hide on the top pages when the app goes to the background and back. */
+export function appVisibility(visible: boolean): void {
+  const t = top();
+  if (!t || t.unloaded) return;
+  t.shown = visible;
+  fire(t, visible ? 'show' : 'hide');
+}
+
+export function currentUrl(): string {
+  const t = top();
+  return t ? `${t.route}${queryText(t.query)}` : ENTRY_ROUTE;
+}
+
+/** Tests start from an empty runtime. */
+export function resetStack(): void {
+  for (const r of [...stack].reverse()) unload(r);
+  for (const r of tabPages.values()) unload(r);
+  stack.splice(0, stack.length);
+  tabPages.clear();
+  currentTab.value = null;
+  booted = false;
+  queued.splice(0);
+  chain = Promise.resolve();
+  customLoader = undefined;
+}

@@ -1,0 +1,35 @@
+/**
+ * Builds a route with its query; every value is URI-encoded, so a name holding "&", "#" or "%"
+ * cannot change or cut the query. The receiving page decodes each value once.
+ */
+export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue;
+    parts.push(`${k}=${encodeURIComponent(String(v))}`);
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route;
+}
+
+/** Decodes a query value once; a value that is not valid URI encoding is taken as it stands. */
+export function decodeParam(value: string | undefined | null): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** A JSON record from a query value, encoded or raw; `fallback` when it cannot be read. */
+export function parseJsonParam<T>(value: string | undefined | null, fallback: T): T {
+  if (!value) return fallback;
+  for (const text of [decodeParam(value), value]) {
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // try the next reading
+    }
+  }
+  return fallback;
+}
