@@ -3,17 +3,22 @@ import { ConfigProvider } from 'vant';
 import 'vant/lib/index.css';
 import './styles.css';
 import App from './App.vue';
-import { quietRejections, startRuntime, standInsOn } from './platform';
+import { platform, quietRejections, startRuntime } from './platform';
+import { demoControls } from './platform/native';
+import { $Api } from './services/api';
 import { registerServices } from './services';
 import { RequestFailure } from './services/request';
 import { NotSignedIn } from './services/storage';
 import { store } from './store';
 
 async function start(): Promise<void> {
-  if (standInsOn) {
+  // written out here (not through standInsOn) so production builds drop the stand-ins entirely
+  if (import.meta.env.VITE_STANDIN === '1') {
     // the stand-in backends must answer before the first page asks anything
-    const { startStandIns } = await import('../mocks/browser');
+    const { startStandIns } = await import('../mocks/standIns');
     await startStandIns();
+    // end-to-end tests drive requests and navigation of the demo from here
+    Object.assign(demoControls(), { api: $Api, nav: platform.nav });
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);

@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, findRoute } from '@/config/routes';
 import type { RouteRow } from '@/config/routeTypes';
 import type { Animation, OpenOptions, PageEntry, Query } from './types';
 import { queryText, resolveRoute, splitUrl } from './url';
+import { demoControls, standInsOn } from './native';
 
 export type HookName =
   | 'load'
@@ -69,7 +70,14 @@ function changed(): void {
   listeners.forEach((cb) => cb());
 }
 
+/** In the demo the lifecycle is written to __demo.trace, so end-to-end tests can read its order. */
+export function trace(rec: PageRecord, name: HookName): void {
+  if (!standInsOn || name === 'pageScroll') return;
+  ((demoControls().trace ??= []) as string[]).push(`${rec.route}:${name}`);
+}
+
 export function fire(rec: PageRecord, name: HookName, arg?: unknown): unknown[] {
+  trace(rec, name);
   const hooks = rec.hooks.get(name);
   if (!hooks) return [];
   return [...hooks].map((h) => {
@@ -249,7 +257,7 @@ async function switchTo(url: string): Promise<void> {
   if (!row?.tab) throw new Error(`switchTab: "${route}" is not a tab page`);
   let rec = tabPages.get(route);
   // load the module before anything changes, so a failed load leaves the stack as it was
-  if (!rec) rec = await makeRecord(route, { animationType: 'none' });
+  if (!rec) rec = await makeRecord(`/${route}`, { animationType: 'none' });
   const dropped = stack.filter((r) => !r.options.tab).reverse();
   dropped.forEach(unload);
   const oldTab = currentTab.value ? tabPages.get(currentTab.value) : undefined;

@@ -1,11 +1,11 @@
 import type { Query } from './types';
 
-/** Splits "a/b?x=1&y=2" into the route (no leading slash) and the raw query values. */
+/** Splits "/a/b?x=1&y=2" into the path as written and the raw query values. */
 export function splitUrl(url: string): { route: string; query: Record<string, string> } {
   const q = url.indexOf('?');
   const path = q < 0 ? url : url.slice(0, q);
   const search = q < 0 ? '' : url.slice(q + 1);
-  return { route: path.replace(/^\/+/, ''), query: parseQuery(search) };
+  return { route: path, query: parseQuery(search) };
 }
 
 /**

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { openApp, storedKeys, topRoute, visibleLayer } from './support';
+
+type Demo = {
+  __demo: {
+    nav: {
+      navigateTo(u: string): Promise<void>;
+      redirectTo(u: string): Promise<void>;
+      reLaunch(u: string): Promise<void>;
+      navigateBack(n?: number): Promise<void>;
+    };
+    api: Record<string, (d?: unknown) => Promise<unknown>>;
+    trace: string[];
+  };
+};
+
+test('boots on the home tab with the tab bar and the middle key', async ({ page }) => {
+  await openApp(page);
+  await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeVisible();
+  for (const text of ['首页', '商城', '邻里', '我的']) await expect(page.locator('.vz-tab', { hasText: text })).toBeVisible();
+  await expect(page.getByTestId('mid-key')).toBeVisible();
+});
+
+test('the tabs switch pages and the address follows', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.vz-tab', { hasText: '我的' }).click();
+  await expect(visibleLayer(page, 'pages/tabbar/my/my')).toBeVisible();
+  await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeHidden();
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/);
+  await page.locator('.vz-tab', { hasText: '首页' }).click();
+  await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeVisible();
+});
+
+test('opening, redirecting, relaunching and going back keep the lifecycle order', async ({ page }) => {
+  await openApp(page);
+  const step = async (fn: string, arg?: string | number) => {
+    await page.evaluate(
+      async ([f, a]) => {
+        const d = (window as unknown as Demo).__demo;
+        d.trace.length = 0;
+        await (d.nav as unknown as Record<string, (x?: unknown) => Promise<void>>)[f as string](a);
+        await new Promise((r) => setTimeout(r, 50));
+      },
+      [fn, arg] as const,
+    );
+    return page.evaluate(() => (window as unknown as Demo).__demo.trace.map((t) => t.replace(/^pages\//, '')));
+  };
+  expect(await step('navigateTo', '/pages/home/notify/notify?id=1')).toEqual([
+    'tabbar/home/home:hide',
+    'home/notify/notify:load',
+    'home/notify/notify:show',
+    'home/notify/notify:ready',
+  ]);
+  expect(await step('redirectTo', '/pages/my/about/about')).toEqual([
+    'home/notify/notify:unload',
+    'my/about/about:load',
+    'my/about/about:show',
+    'my/about/about:ready',
+  ]);
+  expect(await step('navigateBack', 1)).toEqual(['my/about/about:unload', 'tabbar/home/home:show']);
+  await step('navigateTo', '/pages/home/notify/notify');
+  expect(await step('reLaunch', '/pages/common/login/login')).toEqual([
+    'home/notify/notify:unload',
+    'tabbar/home/home:unload',
+    'common/login/login:load',
+    'common/login/login:show',
+    'common/login/login:ready',
+  ]);
+});
+
+test('browser back goes back one page and a reload reopens the top page', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/home/notify/notify'));
+  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/my/about/about?x=1'));
+  await expect(page).toHaveURL(/#\/pages\/my\/about\/about\?x=1$/);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
+  await page.reload();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
+  await expect(visibleLayer(page, 'pages/home/notify/notify')).toBeVisible();
+  await expect(page.getByText('物业公告')).toBeVisible();
+});
+
+test('a route that is not built yet says so', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/my/about/about'));
+  await expect(visibleLayer(page, 'pages/my/about/about').getByText('此页面尚未完成')).toBeVisible();
+});
+
+test('a 401 asks to sign in again once; confirming empties storage and opens the login page', async ({ page }) => {
+  await openApp(page, { storage: { TOKEN: 'expired-token', Village: { id: 1 } } });
+  await page.evaluate(() => {
+    const api = (window as unknown as Demo).__demo.api;
+    void api.userDoors({ userId: 1, villageId: 1 }).catch(() => undefined);
+    void api.getVillageList({}).catch(() => undefined);
+  });
+  const dialog = page.locator('.van-dialog', { hasText: '登录信息已过期，请重新登录' });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
+  expect(await storedKeys(page)).toEqual([]);
+});

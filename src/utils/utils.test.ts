@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FDate } from './date';
+import { md5, passwordDigest } from './md5';
+import { buildUrl, decodeParam, parseJsonParam } from './url';
+import { randomBetween } from '@/services/systemInfo';
+import { parseQuery, resolveRoute } from '@/platform/url';
+
+afterEach(() => vi.useRealTimers());
+
+describe('FDate', () => {
+  it('Date, Year and Month in January', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2027, 0, 5, 8, 0, 0));
+    expect(FDate.Date()).toBe('2027-01');
+    expect(FDate.Year()).toBe(2027);
+    expect(FDate.Month()).toBe(1);
+  });
+
+  it.each([
+    ['2026-03-04 05:06:07', 'Y-M-D h:m:s', '2026-03-04 05:06:07'],
+    ['2026-03-04 15:06:07', 'Y年M月D日 h:m:s', '2026年03月04日 15:06:07'],
+    ['2026-12-31T23:59:09', 'Y/M/D', '2026/12/31'],
+    ['', 'Y-M-D', ''],
+    ['not a date', 'Y-M-D', ''],
+  ])('DateTime(%j, %j)', (value, pattern, expected) => {
+    expect(FDate.DateTime(value, pattern)).toBe(expected);
+  });
+});
+
+describe('password digest', () => {
+  it('is the upper-case MD5 of the UTF-8 text', () => {
+    expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(passwordDigest('abc')).toBe('900150983CD24FB0D6963F7D28E17F72');
+  });
+});
+
+describe('route query helpers', () => {
+  it('buildUrl encodes every value so names cannot cut the query', () => {
+    const url = buildUrl('/pages/x/x', { name: 'A&B #1 50%', id: 3, none: undefined });
+    expect(url).toBe('/pages/x/x?name=A%26B%20%231%2050%25&id=3');
+    expect(decodeParam(parseQuery(url.split('?')[1]).name)).toBe('A&B #1 50%');
+  });
+
+  it.each([
+    ['encoded', encodeURIComponent('[{"a":"x&y"}]'), [{ a: 'x&y' }]],
+    ['raw', '[{"a":"x&y"}]', [{ a: 'x&y' }]],
+    ['raw holding a percent sign', '[{"a":"50%"}]', [{ a: '50%' }]],
+    ['unreadable', '%E0%A4%A', []],
+    ['empty', '', []],
+  ])('parseJsonParam of a %s value', (_, value, expected) => {
+    expect(parseJsonParam(value, [])).toEqual(expected);
+  });
+
+  it('parseQuery keeps an "&" inside raw JSON', () => {
+    expect(parseQuery('data=[{"n":"a&b"}]&x=1')).toEqual({ data: '[{"n":"a&b"}]', x: '1' });
+  });
+
+  it.each([
+    ['./notifyDetail/notifyDetail', 'pages/home/notify/notify', 'pages/home/notify/notifyDetail/notifyDetail'],
+    ['../../shop/productList/productList', 'pages/tabbar/home/home', 'pages/shop/productList/productList'],
+    ['/pages/common/login/login', 'pages/tabbar/home/home', 'pages/common/login/login'],
+  ])('resolveRoute(%j) from %s', (target, from, expected) => {
+    expect(resolveRoute(target, from)).toBe(expected);
+  });
+});
+
+describe('randomBetween', () => {
+  it.each([
+    [3, 1],
+    [-1, 4],
+    [0, 0],
+  ])('gives 0 for bounds %i..%i', (lo, hi) => {
+    expect(randomBetween(lo, hi)).toBe(0);
+  });
+  it('stays within the bounds, both included', () => {
+    const seen = new Set(Array.from({ length: 200 }, () => randomBetween(2, 4)));
+    expect([...seen].sort()).toEqual([2, 3, 4]);
+  });
+});
