@@ -1,8 +1,10 @@
 import { createApp } from 'vue';
-import { ConfigProvider } from 'vant';
 import 'vant/lib/index.css';
 import './styles.css';
 import App from './App.vue';
+import FloatingButton from './components/FloatingButton.vue';
+import { controlKit } from './components/controlKit';
+import { filters } from './utils/money';
 import { platform, quietRejections, startRuntime } from './platform';
 import { demoControls } from './platform/native';
 import { $Api } from './services/api';
@@ -22,8 +24,10 @@ async function start(): Promise<void> {
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);
+  app.config.globalProperties.$filters = filters;
+  app.component('FloatingButton', FloatingButton);
   registerServices(app);
-  app.use(ConfigProvider);
+  app.use(controlKit);
   app.use(store);
   app.mount('#app');
   await startRuntime();

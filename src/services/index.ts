@@ -47,3 +47,9 @@ declare module 'vue' {
     $SystemInfo: typeof $SystemInfo;
   }
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $filters: { amount(v: unknown): string; getProductCount(list?: { productQuantity?: unknown }[] | null): number };
+  }
+}

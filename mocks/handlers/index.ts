@@ -1,0 +1,13 @@
+import { unknownRoutes } from '../route';
+import { baseUrl, mallBaseUrl, nighboursUrl } from '../urls';
+import { amapHandlers } from './amap';
+import { mainHandlers } from './main';
+import { pictureHandlers } from './picture';
+
+/** Every stand-in endpoint; the unknown-route answers of the three services come last. */
+export const handlers = [
+  ...mainHandlers,
+  ...pictureHandlers,
+  ...amapHandlers,
+  ...unknownRoutes([baseUrl, nighboursUrl, mallBaseUrl]),
+];

@@ -1,0 +1,10 @@
+import { worker } from './browser';
+
+/** Starts the stand-in backends in the browser; the app waits for it before its first request. */
+export async function startStandIns(): Promise<void> {
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  });
+}
