@@ -5,6 +5,7 @@ import App from './App.vue';
 import FloatingButton from './components/FloatingButton.vue';
 import { controlKit } from './components/controlKit';
 import { filters } from './utils/money';
+import { passwordDigest } from './utils/md5';
 import { platform, quietRejections, startRuntime } from './platform';
 import { demoControls } from './platform/native';
 import { $Api } from './services/api';
@@ -20,7 +21,7 @@ async function start(): Promise<void> {
     const { startStandIns } = await import('../mocks/standIns');
     await startStandIns();
     // end-to-end tests drive requests and navigation of the demo from here
-    Object.assign(demoControls(), { api: $Api, nav: platform.nav });
+    Object.assign(demoControls(), { api: $Api, nav: platform.nav, passwordDigest });
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);

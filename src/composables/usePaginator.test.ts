@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { readPage, usePaginator, type PageResult } from './usePaginator';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('usePaginator', () => {
+  it('advances only when a page arrived, so a failed page is asked again', async () => {
+    const asked: number[] = [];
+    let fail = false;
+    const p = usePaginator<number>({
+      size: 2,
+      fetch: async (page) => {
+        asked.push(page);
+        if (fail) throw new Error('offline');
+        return { rows: [page * 10, page * 10 + 1], more: page < 3 };
+      },
+    });
+    await p.reload();
+    fail = true;
+    await p.loadMore();
+    expect(p.page.value).toBe(1);
+    fail = false;
+    await p.loadMore();
+    await p.loadMore();
+    await p.loadMore();
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(p.rows.value).toEqual([10, 11, 20, 21, 30, 31]);
+    expect(p.status.value).toBe(2);
+  });
+
+  it('ignores a reach-bottom while a page is loading', async () => {
+    const d = deferred<PageResult<number>>();
+    let calls = 0;
+    const p = usePaginator<number>({ fetch: () => (calls++, d.promise) });
+    void p.reload();
+    await p.loadMore();
+    expect(p.status.value).toBe(1);
+    d.resolve({ rows: [1], more: true });
+    await Promise.resolve();
+    expect(calls).toBe(1);
+  });
+
+  it('a reload drops replies of loads started before it', async () => {
+    const first = deferred<PageResult<string>>();
+    const second = deferred<PageResult<string>>();
+    const queue = [first, second];
+    const p = usePaginator<string>({ fetch: () => (queue.shift() as ReturnType<typeof deferred<PageResult<string>>>).promise });
+    const a = p.reload();
+    const b = p.reload();
+    second.resolve({ rows: ['new'], more: false });
+    await b;
+    first.resolve({ rows: ['stale'], more: true });
+    await a;
+    expect(p.rows.value).toEqual(['new']);
+    expect(p.more.value).toBe(false);
+  });
+});
+
+describe('readPage', () => {
+  it.each([
+    [{ list: [1, 2], hasNextPage: false, total: 99 }, 1, { rows: [1, 2], more: false }],
+    [{ list: [1, 2], total: 5 }, 2, { rows: [1, 2], more: true }],
+    [{ list: [1, 2], total: 4 }, 2, { rows: [1, 2], more: false }],
+    [{ list: 'x' }, 1, null],
+    [null, 1, null],
+  ])('%j on page %i', (data, page, expected) => {
+    expect(readPage(data, page, 2)).toEqual(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import { computed, ref, type Ref } from 'vue';
+
+export interface PageResult<T> {
+  rows: T[];
+  /** Whether another page exists; read from `hasNextPage` or worked out from `total`. */
+  more: boolean;
+}
+
+export interface PaginatorOptions<T> {
+  /** Asks for one page (first page 1). Rejects or returns null when the page did not arrive. */
+  fetch: (page: number, size: number) => Promise<PageResult<T> | null>;
+  size?: number;
+}
+
+/** Load-more footer states: 0 more can be loaded, 1 loading, 2 nothing more. */
+export type LoadStatus = 0 | 1 | 2;
+
+/**
+ * One paged list. The page number advances only when a page has arrived, so a failed page is asked
+ * again at the next reach-bottom; a reach-bottom while a page is loading is ignored; a reload
+ * (pull-down, new filter) drops the replies of every load started before it.
+ */
+export function usePaginator<T>(o: PaginatorOptions<T>) {
+  const size = o.size ?? 10;
+  const rows: Ref<T[]> = ref([]);
+  const page = ref(0);
+  const more = ref(true);
+  const loading = ref(false);
+  const failed = ref(false);
+  let generation = 0;
+
+  async function load(reset: boolean): Promise<boolean> {
+    if (reset) {
+      generation++;
+      loading.value = false;
+    }
+    if (loading.value || (!reset && !more.value)) return false;
+    const mine = generation;
+    const next = reset ? 1 : page.value + 1;
+    loading.value = true;
+    let result: PageResult<T> | null = null;
+    try {
+      result = await o.fetch(next, size);
+    } catch {
+      result = null;
+    }
+    if (mine !== generation) return false;
+    loading.value = false;
+    if (!result) {
+      failed.value = true;
+      return false;
+    }
+    failed.value = false;
+    rows.value = reset ? result.rows : [...rows.value, ...result.rows];
+    page.value = next;
+    more.value = result.more;
+    return true;
+  }
+
+  return {
+    rows,
+    page,
+    more,
+    loading,
+    failed,
+    status: computed<LoadStatus>(() => (loading.value ? 1 : more.value ? 0 : 2)),
+    /** First page again; earlier loads still on their way are dropped. */
+    reload: () => load(true),
+    /** The next page, unless one is loading or there is none. */
+    loadMore: () => load(false),
+  };
+}
+
+/** Reads a backend page (`list`, `total`, `hasNextPage`) into rows and whether more follow. */
+export function readPage<T>(data: unknown, page: number, size: number): PageResult<T> | null {
+  if (!data || typeof data !== 'object') return null;
+  const d = data as { list?: unknown; total?: unknown; hasNextPage?: unknown };
+  if (!Array.isArray(d.list)) return null;
+  const rows = d.list as T[];
+  const more =
+    typeof d.hasNextPage === 'boolean' ? d.hasNextPage : typeof d.total === 'number' ? page * size < d.total : rows.length >= size;
+  return { rows, more };
+}
