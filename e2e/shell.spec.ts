@@ -99,5 +99,7 @@ test('a 401 asks to sign in again once; confirming empties storage and opens the
   await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
-  expect(await storedKeys(page)).toEqual([]);
+  // everything went; the login page has since cleared the failure mark again
+  expect(await storedKeys(page)).toEqual(['Unauthorized']);
+  expect(await page.evaluate(() => localStorage.getItem('vz:Unauthorized'))).toBe('false');
 });

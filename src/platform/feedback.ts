@@ -25,14 +25,19 @@ export interface ModalOptions {
 }
 
 export const feedback = {
-  toast(o: { title: string; icon?: 'none' | 'success' | 'error' | 'warning' | 'loading'; durationMs?: number }): void {
+  toast(o: {
+    title: string;
+    icon?: 'none' | 'success' | 'error' | 'warning' | 'loading';
+    durationMs?: number;
+    position?: 'top' | 'middle' | 'bottom';
+  }): void {
     loading.shown = false;
     const icon = { none: undefined, success: 'success', error: 'fail', warning: 'warning-o', loading: undefined }[o.icon ?? 'none'];
     if (o.icon === 'loading') {
       showLoadingToast({ message: o.title, duration: o.durationMs ?? 1500, forbidClick: true });
       return;
     }
-    showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text' });
+    showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' });
   },
 
   showLoading(o: { title?: string; mask?: boolean } = {}): void {

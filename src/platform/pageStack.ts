@@ -37,7 +37,8 @@ const pageModules = import.meta.glob('../pages/**/*.vue');
 let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
-  const loader = pageModules[`../pages/${route}.vue`] ?? loadNotBuilt;
+  // routes begin with "pages/", which is the folder the glob walks
+  const loader = pageModules[`../${route}.vue`] ?? loadNotBuilt;
   const mod = (await loader()) as { default?: Component } | Component;
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
 }

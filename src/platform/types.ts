@@ -68,7 +68,12 @@ export interface ScannedDevice {
 export interface DoorPlugin {
   init(): void;
   doScan(duration: number | '', cb: (rows: unknown) => void): void;
+  /**
+   * Android takes (device name, device id) and answers JSON text with `code` (10005 opened) and `msg`;
+   * iOS takes (device id, device name) and answers a text holding "OK" when opened.
+   */
   doOpenByDeviceID(a: string, b: string, lockType: string, cb: (answer: unknown) => void): void;
+  /** iOS only: opens the controller named by the device code, without a scan. */
   doOpen(code: string, e1: string, e2: string, cb: (answer: unknown) => void): void;
 }
 
