@@ -9,7 +9,8 @@ export async function openApp(page: Page, o: { firstRun?: boolean; storage?: Rec
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vz:${k}`, JSON.stringify(v));
   }, values);
   await page.goto(o.path ?? '/');
-  await expect(page.locator('.vz-layer').first()).toBeVisible();
+  // on a first run the guide covers the home tab, so the first layer is not the one on screen
+  await expect(page.locator('.vz-layer:visible').first()).toBeVisible();
 }
 
 export function topRoute(page: Page): Promise<string | undefined> {
@@ -49,7 +50,9 @@ export async function openSignedIn(page: Page, o: { mobile?: string; path?: stri
     },
     [o.mobile ?? DEMO.resident, DEMO.password] as const,
   );
+  // a change of the hash alone is a same-document step that the history guard takes for a back press,
+  // so the app is loaded afresh at the page's address
+  await page.goto('about:blank');
   await page.goto(`/#/${(o.path ?? 'pages/tabbar/home/home').replace(/^\//, '')}`);
-  await page.reload();
   await expect(page.locator('.vz-layer').first()).toBeVisible();
 }

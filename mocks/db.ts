@@ -1,4 +1,6 @@
 import SparkMD5 from 'spark-md5';
+import { seedContent, type ContentTables } from './content';
+import { seedDoorAccess, type DoorAccessTables } from './doorAccess';
 
 /**
  * The stand-in backends' one data store. Every table is a plain array of records (or a Map) on `db`,
@@ -142,7 +144,24 @@ export interface Picture {
   createTime: string;
 }
 
-export interface Db {
+/** A carousel entry of the home tab; `content` is the HTML its detail page shows. */
+export interface Advertisement {
+  id: number;
+  villageId: number;
+  /** Picture name on the picture host. */
+  picturePath: string;
+  content: string;
+}
+
+/** A mall category of the home tab's strip; `banner` and `icon` are picture names. */
+export interface MallCategory {
+  id: number;
+  name: string;
+  banner: string;
+  icon: string;
+}
+
+export interface Db extends ContentTables, DoorAccessTables {
   users: User[];
   villages: Village[];
   buildings: Building[];
@@ -158,6 +177,8 @@ export interface Db {
   sessions: Map<string, number>;
   /** Mobile number → the last code sent to it. */
   smsCodes: Map<string, SmsCode>;
+  advertisements: Advertisement[];
+  mallCategories: MallCategory[];
 }
 
 export const DEMO_PASSWORD = 'Demo1234';
@@ -305,6 +326,22 @@ export function seed(): Db {
     pictures: [],
     sessions: new Map(),
     smsCodes: new Map(),
+    advertisements: [
+      { id: 11, villageId: 1, picturePath: 'banner-cuihu-festival.png', content: '<h3>翠湖花园春季邻里节</h3><p>时间：本周六上午 9:00-11:30，地点：中心花园。</p><p><strong>亲子手工、旧物交换、义诊咨询</strong>，欢迎业主携家人参加。</p>' },
+      { id: 12, villageId: 1, picturePath: 'banner-cuihu-hotline.png', content: '<h3>物业服务热线升级</h3><p>24 小时服务热线已开通，报修、咨询一个电话即可。</p><ul><li>水电维修</li><li>公共设施报修</li><li>投诉与建议</li></ul>' },
+      { id: 13, villageId: 1, picturePath: 'banner-cuihu-parking.png', content: '<h3>地下车库智能道闸上线</h3><p>业主车辆登记后即可无感通行，请到物业服务中心登记车牌。</p>' },
+      { id: 21, villageId: 2, picturePath: 'banner-yunqi-green.png', content: '<h3>云栖小区绿化提升工程</h3><p>南区草坪与步道下周起分段施工，请居民注意绕行。</p>' },
+      { id: 22, villageId: 2, picturePath: 'banner-yunqi-market.png', content: '<h3>周末便民集市</h3><p>每周日上午南门广场：新鲜蔬果、家电维修、磨刀配钥匙。</p>' },
+    ],
+    mallCategories: [
+      { id: 101, name: '生鲜果蔬', banner: 'category-fresh.png', icon: 'category-fresh-icon.png' },
+      { id: 102, name: '粮油调味', banner: 'category-grain.png', icon: 'category-grain-icon.png' },
+      { id: 103, name: '休闲零食', banner: 'category-snack.png', icon: 'category-snack-icon.png' },
+      { id: 104, name: '日用百货', banner: 'category-daily.png', icon: 'category-daily-icon.png' },
+      { id: 105, name: '家居清洁', banner: 'category-clean.png', icon: 'category-clean-icon.png' },
+    ],
+    ...seedContent(),
+    ...seedDoorAccess(),
   };
   return db;
 }

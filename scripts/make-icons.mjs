@@ -17,15 +17,16 @@ function chunk(type, data) {
   const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-function png(size, paint) {
+// paint(x, y, width, height) gives the RGBA of one pixel; a picture is square unless a height is given
+function png(size, paint, height = size) {
   const rows = [];
-  for (let y = 0; y < size; y++) {
+  for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) row.set(paint(x + 0.5, y + 0.5, size), 1 + x * 4);
+    for (let x = 0; x < size; x++) row.set(paint(x + 0.5, y + 0.5, size, height), 1 + x * 4);
     rows.push(row);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(size, 4); ihdr[8] = 8; ihdr[9] = 6;
+  ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6;
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
@@ -70,3 +71,227 @@ writeFileSync('public/static/img/dingwei.png', png(32, (x, y, s) => {
 // the 44×44 first-load picture of the mall, printed as a data URI
 const load = png(44, (x, y, s) => (Math.hypot(x / s - 0.5, y / s - 0.5) < 0.4 && Math.hypot(x / s - 0.5, y / s - 0.5) > 0.3 ? [...orange, 255] : none));
 console.log('data:image/png;base64,' + load.toString('base64'));
+
+// sign-in pages: the header picture and the logo
+const lerp = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.min(1, Math.max(0, t))));
+const over = (under, colour, alpha) => lerp(under, colour, alpha);
+const white = [255, 255, 255];
+mkdirSync('public/static/img/login', { recursive: true });
+writeFileSync('public/static/img/login/header.png', png(750, (x, y, w, h) => {
+  const u = x / w, v = y / h;
+  let c = lerp(hex('#FF972B'), hex('#FF643B'), u);
+  const k = h / w;
+  if (Math.hypot(u - 0.85, (v - 0.15) * k) < 0.16) c = over(c, white, 0.12);
+  if (Math.hypot(u - 0.1, (v - 0.3) * k) < 0.08) c = over(c, white, 0.1);
+  // a row of buildings along the bottom
+  const blocks = [[0.05, 0.18, 0.62], [0.2, 0.3, 0.5], [0.33, 0.42, 0.7], [0.45, 0.58, 0.42], [0.61, 0.7, 0.58], [0.73, 0.86, 0.48], [0.88, 0.97, 0.66]];
+  if (blocks.some(([a, b, top]) => u > a && u < b && v > top)) c = over(c, white, 0.2);
+  return [...c, 255];
+}, 400));
+writeFileSync('public/static/img/login/logo.png', png(160, (x, y, s) => {
+  const u = x / s, v = y / s;
+  const r = 0.22, cx = Math.min(Math.max(u, r), 1 - r), cy = Math.min(Math.max(v, r), 1 - r);
+  if (Math.hypot(u - cx, v - cy) > r) return none;
+  return shapes.index(x, y, s) && !(u > 0.43 && u < 0.57 && v > 0.62 && v < 0.88) ? [...orange, 255] : [255, 255, 255, 255];
+}));
+
+// first-run guide: four full-width slides, each a gradient with a white figure; the page sets the texts
+const starPoints = Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5, r = i % 2 ? 0.1 : 0.25;
+  return [Math.cos(a) * r, Math.sin(a) * r];
+});
+// even-odd test against the ten corners, in units of the width around the figure's centre
+const star = (u, v) => {
+  const px = u - 0.5, py = (v - 0.37) * 1.78;
+  let inside = false;
+  for (let i = 0, j = 9; i < 10; j = i++) {
+    const [xi, yi] = starPoints[i], [xj, yj] = starPoints[j];
+    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const coin = (u, v) => {
+  const d = Math.hypot(u - 0.5, (v - 0.36) * 1.78);
+  const bar = Math.abs(u - 0.5) < 0.025 && Math.abs(v - 0.37) < 0.07;
+  const cross = Math.abs(u - 0.5) < 0.09 && (Math.abs(v - 0.36) < 0.007 || Math.abs(v - 0.39) < 0.007);
+  const arms = v < 0.345 && v > 0.295 && Math.abs(Math.abs(u - 0.5) - (0.345 - v) * 1.6) < 0.025;
+  return d < 0.24 && !(d < 0.2 && d > 0.18) && !bar && !cross && !arms;
+};
+// the tab icons are square; the slides stretch them over a square area around the upper middle
+const squareAt = (inside) => (u, v) => {
+  const su = (u - 0.18) / 0.64, sv = (v - 0.18) * 1.78 / 0.64;
+  return su > 0 && su < 1 && sv > 0 && sv < 1 && inside(su * 100, sv * 100, 100);
+};
+const slides = {
+  house: ['#FFB347', '#FF643B', squareAt(shapes.index)],
+  pay: ['#5EC6FF', '#2F7BFF', coin],
+  shop: ['#FF8FA3', '#FF4D6D', squareAt(shapes.mall)],
+  right_now: ['#FF972B', '#B35CFF', star],
+};
+mkdirSync('public/static/img/introduce', { recursive: true });
+for (const [name, [from, to, figure]] of Object.entries(slides)) {
+  writeFileSync(`public/static/img/introduce/${name}.png`, png(750, (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    let c = lerp(hex(from), hex(to), v);
+    if (Math.hypot(u - 0.5, (v - 0.36) * 1.78) < 0.36) c = over(c, white, 0.14);
+    if (figure(u, v)) c = white;
+    return [...c, 255];
+  }, 1334));
+}
+
+// the steward's avatar and the call button of the house keeper page
+const green = hex('#3CC58A');
+const disc = (u, v) => Math.hypot(u - 0.5, v - 0.5) < 0.48;
+const handset = (u, v) => {
+  const d = Math.hypot(u - 0.64, v - 0.36), a = Math.atan2(v - 0.36, u - 0.64);
+  const arc = d > 0.2 && d < 0.3 && a > Math.PI / 2 - 0.05 && a < Math.PI + 0.05;
+  return arc || Math.hypot(u - 0.62, v - 0.69) < 0.08 || Math.hypot(u - 0.31, v - 0.38) < 0.08;
+};
+mkdirSync('public/static/img/houseKeeper', { recursive: true });
+writeFileSync('public/static/img/houseKeeper/manager_icon.png', png(88, (x, y, s) => {
+  if (!disc(x / s, y / s)) return none;
+  const inner = (x - s * 0.15) / 0.7, innerY = (y - s * 0.12) / 0.7;
+  return shapes.mine(inner, innerY, s) ? [255, 255, 255, 255] : [...orange, 255];
+}));
+writeFileSync('public/static/img/houseKeeper/icon_phonebtn.png', png(80, (x, y, s) => {
+  const u = x / s, v = y / s;
+  if (!disc(u, v)) return none;
+  return handset(u, v) ? [255, 255, 255, 255] : [...green, 255];
+}));
+
+// home service menu and the more-services grid: a coloured rounded tile with a white figure
+const menuFigures = {
+  // a wrench: a ring with a handle
+  repair: (u, v) => { const d = Math.hypot(u - 0.38, v - 0.38); return (d < 0.17 && d > 0.08) || (Math.abs(u - v) < 0.07 && u > 0.45 && u < 0.76); },
+  // a coin with two bars
+  fee: (u, v) => { const d = Math.hypot(u - 0.5, v - 0.5); return (d < 0.26 && d > 0.2) || (Math.abs(u - 0.5) < 0.1 && (Math.abs(v - 0.45) < 0.025 || Math.abs(v - 0.56) < 0.025)); },
+  visitor: (u, v) => shapes.mine(u * 100, v * 100, 100),
+  interaction: (u, v) => shapes.community(u * 100, v * 100, 100),
+  // a loudspeaker
+  notice: (u, v) => (u > 0.24 && u < 0.38 && v > 0.4 && v < 0.6) || (u >= 0.38 && u < 0.7 && Math.abs(v - 0.5) < 0.1 + (u - 0.38) * 0.55),
+  // a page with lines
+  news: (u, v) => u > 0.28 && u < 0.72 && v > 0.22 && v < 0.78 && !(u > 0.35 && u < 0.65 && [0.34, 0.46, 0.58, 0.7].some((y) => v > y - 0.04 && v < y + 0.01)),
+  // a handset
+  phone: (u, v) => { const outer = u > 0.34 && u < 0.66 && v > 0.2 && v < 0.8; const screen = u > 0.39 && u < 0.61 && v > 0.27 && v < 0.66; return outer && !screen && !(Math.hypot(u - 0.5, v - 0.73) < 0.03); },
+  // four squares
+  all: (u, v) => [0.27, 0.53].some((x) => u > x && u < x + 0.2) && [0.27, 0.53].some((y) => v > y && v < y + 0.2),
+  // a sun with rays
+  envirement: (u, v) => { const d = Math.hypot(u - 0.5, v - 0.5); const a = Math.atan2(v - 0.5, u - 0.5); return d < 0.14 || (d > 0.2 && d < 0.3 && Math.abs(Math.sin(a * 4)) < 0.35); },
+};
+const menuColours = { repair: '#FF8D24', fee: '#FFB020', visitor: '#3D83FF', interaction: '#2EC28B', notice: '#FF6B5B', news: '#7B6CFF', phone: '#17B3C9', all: '#8C9AB3', envirement: '#35B56A' };
+mkdirSync('public/static/img/index', { recursive: true });
+for (const [name, figure] of Object.entries(menuFigures)) {
+  const c = hex(menuColours[name]);
+  writeFileSync(`public/static/img/index/menu_${name}.png`, png(80, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const r = 0.26, cx = Math.min(Math.max(u, r), 1 - r), cy = Math.min(Math.max(v, r), 1 - r);
+    if (Math.hypot(u - cx, v - cy) > r) return none;
+    return figure(u, v) ? [255, 255, 255, 255] : [...c, 255];
+  }));
+}
+
+// door access: key and opening marks, face-registration pictures and the help centre's screens.
+// JPEG and WebP files are converted with cjpeg and cwebp (Debian: libjpeg-turbo-progs, webp).
+{
+  const { execFileSync } = await import('node:child_process');
+  const blue = hex('#3D83FF'), green = hex('#2EC28B'), red = hex('#EE0A24'), grey = hex('#C8CDD6'), light = hex('#EEF3FF');
+  const rgba = (c, a = 255) => [...c, a];
+  const disc = (u, v, cx, cy, r) => Math.hypot(u - cx, v - cy) < r;
+  const ring = (u, v, cx, cy, r, w) => { const d = Math.hypot(u - cx, v - cy); return d < r && d > r - w; };
+  const face = (u, v) => ring(u, v, 0.5, 0.45, 0.24, 0.03) || disc(u, v, 0.42, 0.4, 0.025) || disc(u, v, 0.58, 0.4, 0.025) || (ring(u, v, 0.5, 0.48, 0.12, 0.025) && v > 0.5);
+  const save = (file, width, paint, height = width) => {
+    if (file.endsWith('.png')) return writeFileSync(file, png(width, paint, height));
+    const tmp = `/tmp/vz-picture-${process.pid}`;
+    try {
+      if (file.endsWith('.webp')) {
+        writeFileSync(`${tmp}.png`, png(width, paint, height));
+        execFileSync('cwebp', ['-quiet', '-lossless', `${tmp}.png`, '-o', file]);
+      } else {
+        const rows = [Buffer.from(`P6\n${width} ${height}\n255\n`)];
+        for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.push(Buffer.from(paint(x + 0.5, y + 0.5, width, height).slice(0, 3)));
+        writeFileSync(`${tmp}.ppm`, Buffer.concat(rows));
+        execFileSync('cjpeg', ['-quality', '85', '-outfile', file, `${tmp}.ppm`]);
+      }
+    } catch (e) {
+      console.warn(`${file}: not written (${e.message})`);
+    }
+  };
+  const img = 'public/static/img';
+  mkdirSync(`${img}/helpCentre`, { recursive: true });
+  save(`${img}/myKey.png`, 88, (x, y, s) => {
+    const u = x / s, v = y / s;
+    if (!disc(u, v, 0.5, 0.5, 0.48)) return none;
+    const key = ring(u, v, 0.36, 0.5, 0.15, 0.07) || (Math.abs(v - 0.5) < 0.035 && u > 0.5 && u < 0.8) || (u > 0.68 && u < 0.74 && v >= 0.5 && v < 0.62);
+    return key ? [255, 255, 255, 255] : [...orange, 255];
+  });
+  // round stamps: a tick for an opened door, a cross for a failed one
+  save(`${img}/opensucceed.png`, 96, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const tick = (Math.abs(v - (0.5 + (u - 0.3))) < 0.05 && u > 0.3 && u < 0.45) || (Math.abs(v - (0.65 - (u - 0.45) * 1.1)) < 0.05 && u >= 0.43 && u < 0.72);
+    return ring(u, v, 0.5, 0.5, 0.46, 0.06) || tick ? rgba(green) : none;
+  });
+  save(`${img}/openfail.png`, 96, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const cross = (Math.abs(u - v) < 0.05 || Math.abs(u + v - 1) < 0.05) && Math.abs(u - 0.5) < 0.18;
+    return ring(u, v, 0.5, 0.5, 0.46, 0.06) || cross ? rgba(red) : none;
+  });
+  save(`${img}/faceHeader.png`, 750, (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    const c = lerp(blue, hex('#6FA4FF'), u);
+    return disc(u, v * (h / w), 0.5, 0.17, 0.12) && !face((u - 0.5) * 2.4 + 0.5, (v * (h / w) - 0.17) * 2.4 + 0.45) ? [...over(c, white, 0.25), 255] : [...c, 255];
+  }, 300);
+  save(`${img}/addfacebutton.webp`, 240, (x, y, s) => {
+    const u = x / s, v = y / s;
+    if (!disc(u, v, 0.5, 0.5, 0.48)) return none;
+    const plus = (Math.abs(u - 0.5) < 0.04 && Math.abs(v - 0.5) < 0.2) || (Math.abs(v - 0.5) < 0.04 && Math.abs(u - 0.5) < 0.2);
+    return plus ? [255, 255, 255, 255] : rgba(blue);
+  });
+  save(`${img}/photo.webp`, 480, (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    return face(u, v) ? rgba(blue) : rgba(light);
+  }, 400);
+  // the three ways a face photo fails: covered, cut off, too dark
+  const examples = {
+    first: (u, v) => (v > 0.36 && v < 0.48 && u > 0.3 && u < 0.7 ? rgba(grey) : null),
+    section: (u, v) => (u > 0.62 ? rgba(light) : null),
+    thirdly: () => null,
+  };
+  for (const [name, spoil] of Object.entries(examples)) {
+    save(`${img}/${name}.png`, 200, (x, y, s) => {
+      const u = x / s, v = y / s;
+      const spoilt = spoil(u, v);
+      if (spoilt) return spoilt;
+      const base = face(u, v) ? blue : light;
+      return name === 'thirdly' ? [...lerp(base, [40, 40, 48], 0.7), 255] : rgba(base);
+    });
+  }
+  save(`${img}/headerImage.png`, 192, (x, y, s) => {
+    const u = x / s, v = y / s;
+    return face(u, v + 0.05) ? [255, 255, 255, 255] : rgba(blue);
+  });
+  for (const [name, filled] of [['circleA', true], ['circleB', false]]) {
+    save(`${img}/${name}.png`, 56, (x, y, s) => {
+      const u = x / s, v = y / s;
+      if (ring(u, v, 0.5, 0.5, 0.46, 0.08)) return rgba(blue);
+      return filled && disc(u, v, 0.5, 0.5, 0.38) ? rgba(blue) : none;
+    });
+  }
+  // the help centre's screens: a phone with a highlighted control at `at` (u, v), in the topic's colour
+  const screen = (colour, at) => (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    const phone = u > 0.25 && u < 0.75 && v > 0.05 && v < 0.95;
+    const glass = u > 0.28 && u < 0.72 && v > 0.1 && v < 0.88;
+    if (!phone) return [245, 246, 248, 255];
+    if (!glass) return [60, 64, 72, 255];
+    if (v < 0.18) return rgba(colour);
+    if (disc(u, v * (h / w), at[0], at[1] * (h / w), 0.05)) return rgba(colour);
+    return [0.3, 0.42, 0.54, 0.66].some((r) => v > r && v < r + 0.05) && u > 0.32 && u < 0.68 ? rgba(light) : [255, 255, 255, 255];
+  };
+  const screens = {
+    'house1.jpg': [orange, [0.62, 0.3]], 'house2.jpg': [orange, [0.34, 0.82]], 'house3.jpg': [orange, [0.5, 0.78]],
+    'openDoor1.jpg': [blue, [0.5, 0.84]], 'openDoor2.jpg': [blue, [0.62, 0.42]], 'openDoor3.jpg': [blue, [0.64, 0.55]],
+    'causeOpen1.png': [green, [0.62, 0.3]], 'causeOpen.png': [green, [0.62, 0.66]],
+    'viz_ios_ble.png': [green, [0.64, 0.42]], 'viz_ios_setting.jpg': [green, [0.64, 0.55]],
+  };
+  for (const [name, [colour, at]] of Object.entries(screens)) save(`${img}/helpCentre/${name}`, 600, screen(colour, at), 900);
+}

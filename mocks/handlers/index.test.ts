@@ -10,8 +10,8 @@ import { mainApi, mallApi, neighboursApi } from '../urls';
 useStandIns();
 
 it.each([
-  [mainApi('/api/notify/queryList'), '/api/notify/queryList'],
-  [neighboursApi('/web/news/newsList'), '/web/news/newsList'],
+  [mainApi('/api/notify/unknown'), '/api/notify/unknown'],
+  [neighboursApi('/web/news/unknown'), '/web/news/unknown'],
   [mallApi('cart/list'), '/mall/cart/list'],
   [mallApi('/member/address/list'), '/mall//member/address/list'],
 ])('answers 404 for the unserved %s', async (url, path) => {

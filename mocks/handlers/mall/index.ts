@@ -1,0 +1,3 @@
+import { mallHomeHandlers } from './home';
+
+export const mallHandlers = [...mallHomeHandlers];

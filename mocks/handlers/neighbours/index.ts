@@ -1,0 +1,4 @@
+import { newsHandlers } from './news';
+import { neighbourNoticeHandlers } from './notices';
+
+export const neighbourHandlers = [...neighbourNoticeHandlers, ...newsHandlers];

@@ -1,0 +1,34 @@
+import { shownText } from '@/utils/text';
+
+/** One row of a news card or list, made from a row of the `getNewsList` reply. */
+export interface NewsRow {
+  id: string | number;
+  name: string;
+  /** The cover picture's address. */
+  url: string;
+  /** The news type's name. */
+  tag: string;
+  /** `updateTime`, shown as it comes. */
+  time: string;
+}
+
+/** A reply row as a `NewsRow`; null for a row without an id, which nothing could open. */
+export function toNewsRow(row: unknown): NewsRow | null {
+  if (!row || typeof row !== 'object') return null;
+  const r = row as Record<string, unknown>;
+  if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
+  return {
+    id: r.id,
+    name: shownText(r.title),
+    url: shownText(r.coverPath) + shownText(r.coverName),
+    tag: shownText(r.newTypeName),
+    time: shownText(r.updateTime),
+  };
+}
+
+/** The rows of a `getNewsList` reply's `data.list`; an unreadable page gives none. */
+export function newsRowsOf(data: unknown): NewsRow[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.map(toNewsRow).filter((r): r is NewsRow => r !== null);
+}

@@ -1,0 +1,66 @@
+import { computed, ref } from 'vue';
+import { useCountDown } from '@vant/use';
+import { platform } from '@/platform';
+import type { ApiReply } from '@/services/request';
+
+export const SMS_COUNTDOWN_SECONDS = 60;
+export const CODE_TEXT_IDLE = '获取验证码';
+export const CODE_TEXT_AGAIN = '重新获取';
+export const COUNTDOWN_RUNNING_TEXT = '倒计时结束后再发送';
+export const CODE_SENDING_TEXT = '正在获取验证码';
+export const CODE_FAILED_TEXT = '验证码获取失败';
+
+/**
+ * The countdown behind an SMS-code button: `codeText` is what the button shows; `send` asks for a code
+ * and starts the countdown only once the backend says it was sent.
+ */
+export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
+  const running = ref(false);
+  const sentOnce = ref(false);
+  const countdown = useCountDown({
+    time: seconds * 1000,
+    onFinish: () => {
+      running.value = false;
+    },
+  });
+
+  const codeText = computed(() => {
+    if (running.value) return `${Math.ceil(countdown.current.value.total / 1000)}秒后重新获取`;
+    return sentOnce.value ? CODE_TEXT_AGAIN : CODE_TEXT_IDLE;
+  });
+
+  function start(): void {
+    countdown.reset(seconds * 1000);
+    running.value = true;
+    sentOnce.value = true;
+    countdown.start();
+  }
+
+  /** True (after the toast) while the countdown runs, so the caller sends nothing. */
+  function refuseWhileRunning(): boolean {
+    if (!running.value) return false;
+    platform.ui.toast({ title: COUNTDOWN_RUNNING_TEXT, icon: 'none' });
+    return true;
+  }
+
+  let asking = false;
+  /** One tap of the code button: `ask` sends the code request. */
+  async function send(ask: () => Promise<ApiReply>): Promise<void> {
+    if (refuseWhileRunning() || asking) return;
+    asking = true;
+    platform.ui.showLoading({ title: CODE_SENDING_TEXT });
+    try {
+      const reply = await ask();
+      platform.ui.hideLoading();
+      if (reply?.code === 200) start();
+      else platform.ui.toast({ title: reply?.msg || CODE_FAILED_TEXT, icon: 'none' });
+    } catch {
+      platform.ui.hideLoading();
+      platform.ui.toast({ title: CODE_FAILED_TEXT, icon: 'none' });
+    } finally {
+      asking = false;
+    }
+  }
+
+  return { codeText, running, start, refuseWhileRunning, send };
+}

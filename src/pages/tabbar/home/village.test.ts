@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { platform } from '@/platform';
+import { $Api } from '@/services/api';
+import type { ApiReply } from '@/services/request';
+import { RequestFailure } from '@/services/request';
+import { useUserStore } from '@/store';
+import { askForVillage, askRole } from './village';
+
+function deferred() {
+  let resolve!: (r: ApiReply) => void;
+  const promise = new Promise<ApiReply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 200 ? 'ok' : '拒绝', data });
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  platform.storage.clear();
+  platform.storage.set('USER', JSON.stringify({ Token: 't', UserId: 1, UserType: 1 }));
+  platform.storage.set('Village', { id: 1, name: '翠湖花园' });
+});
+
+describe('village-bound replies', () => {
+  it('asks with the stored user and village and hands back a code-200 reply', async () => {
+    const send = vi.fn(async () => reply(['x']));
+    expect(await askForVillage('banners', send)).toEqual(reply(['x']));
+    expect(send).toHaveBeenCalledWith({ userId: 1, villageId: 1 });
+  });
+
+  it.each([
+    ['another village became current', () => platform.storage.set('Village', { id: 2 })],
+    ['the storage was cleared by a sign-out', () => platform.storage.clear()],
+  ])('drops a reply that arrives after %s', async (_, change) => {
+    const pending = deferred();
+    const asked = askForVillage('banners', () => pending.promise);
+    change();
+    pending.resolve(reply(['late']));
+    expect(await asked).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(reply(null, 500))],
+    ['a failure', () => Promise.reject(new RequestFailure('no-reply', 'HTTP 500'))],
+  ])('gives nothing for %s', async (_, send) => {
+    expect(await askForVillage('banners', send)).toBeUndefined();
+  });
+
+  it.each([
+    ['no village', () => platform.storage.remove('Village')],
+    ['no sign-in record', () => platform.storage.remove('USER')],
+  ])('sends nothing with %s stored', async (_, arrange) => {
+    arrange();
+    const send = vi.fn(async () => reply([]));
+    expect(await askForVillage('banners', send)).toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('role flag', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('getIsAdmin %s stores AllowLogin %i and mirrors it in the store', async (admin, flag) => {
+    vi.spyOn($Api, 'getIsAdmin').mockResolvedValue(reply(admin));
+    await askRole(1);
+    expect($Api.getIsAdmin).toHaveBeenCalledWith({ villageId: 1 });
+    expect(platform.storage.get('AllowLogin')).toBe(flag);
+    expect(useUserStore().allowLogin).toBe(flag);
+  });
+
+  it('keeps the flag when the answer is for a village that is no longer current', async () => {
+    platform.storage.set('AllowLogin', 1);
+    const pending = deferred();
+    vi.spyOn($Api, 'getIsAdmin').mockReturnValue(pending.promise);
+    const asked = askRole(1);
+    platform.storage.set('Village', { id: 2 });
+    pending.resolve(reply(true));
+    await asked;
+    expect(platform.storage.get('AllowLogin')).toBe(1);
+  });
+});
