@@ -92,7 +92,7 @@ export interface PageHandle {
   pageScrollTo(o: { scrollTop: number; duration?: number }): void;
   stopPullDownRefresh(): void;
   /** The element pop-ups and floating buttons of this page teleport into, so they hide with it. */
-  readonly teleportTarget: string;
+  readonly teleportTarget: HTMLElement | string;
 }
 
 export function usePage(): PageHandle {
@@ -104,6 +104,6 @@ export function usePage(): PageHandle {
     setTitle: (t) => (rec.title.value = t),
     pageScrollTo: (o) => rec.controls.scrollTo?.(o.scrollTop, o.duration),
     stopPullDownRefresh: () => rec.controls.stopPullDown?.(),
-    teleportTarget: `#page-${rec.id}-overlay`,
+    teleportTarget: rec.overlay ?? 'body',
   };
 }

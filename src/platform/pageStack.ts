@@ -28,6 +28,8 @@ export interface PageRecord extends PageEntry {
   unloaded: boolean;
   animation: { type: Animation; duration: number };
   title: ShallowRef<string>;
+  /** Where the page's pop-ups teleport to; made before the page is set up, so it exists at its mount. */
+  overlay?: HTMLElement;
   /** Set by the host so hooks can scroll or end the runtime pull-down. */
   controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
 }

@@ -1,0 +1,38 @@
+import { readPage, type PageResult } from '@/composables/usePaginator';
+import { $Api, $User } from '@/services';
+import { storedVillage } from '@/services/doors';
+
+export interface DoorRecordRow {
+  doorName: string;
+  createTime: string;
+  isSuccess: unknown;
+}
+
+/** The month as the title shows it: "2026年6月". */
+export function monthTitle(date: string): string {
+  const [year, month] = date.split('-');
+  return `${year}年${Number(month)}月`;
+}
+
+/** The picker's range: January of last year to December of this year. */
+export function pickerRange(today: Date = new Date()): { minDate: Date; maxDate: Date } {
+  const year = today.getFullYear();
+  return { minDate: new Date(year - 1, 0, 1), maxDate: new Date(year, 11, 31) };
+}
+
+export const opened = (row: DoorRecordRow): boolean => row.isSuccess === 1 || row.isSuccess === true || row.isSuccess === '1';
+
+/** One page of the user's openings in the stored village for `date`; null when nothing could be asked or read. */
+export async function fetchDoorRecords(date: string, page: number, size: number): Promise<PageResult<DoorRecordRow> | null> {
+  const village = storedVillage();
+  const userId = $User.userId();
+  if (!village || userId === undefined) return null;
+  try {
+    const reply = await $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size });
+    if (reply?.code !== 200) return null;
+    return readPage<DoorRecordRow>(reply.data, page, size);
+  } catch (e) {
+    console.log('[door records] not loaded:', (e as Error).message);
+    return null;
+  }
+}
