@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia';
-import { ref } from 'vue';
+import { categoryList as fixedCategories, deliver as deliverNames, tagImgs as tagPictures, type MallCategory } from '@/config/mall';
 
-/** The mall constants; the mall fills them in. */
-export const useShopDefaultStore = defineStore('shopDefault', () => {
-  const categoryList = ref<unknown[]>([]);
-  const deliver = ref<Record<string, string>>({});
-  const tagImgs = ref<Record<string, string>>({});
-  return { categoryList, deliver, tagImgs };
+/** The mall constants, fixed at build time. */
+export const useShopDefaultStore = defineStore('shopDefault', {
+  state: () => ({
+    categoryList: fixedCategories.map((c) => ({ ...c })) as MallCategory[],
+    deliver: [...deliverNames] as string[],
+    tagImgs: [...tagPictures] as string[],
+  }),
 });

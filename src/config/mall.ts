@@ -1,0 +1,110 @@
+import { $config } from './settings';
+
+/** One entry of the mall's category grid; server categories append rows with an `id`. */
+export interface MallCategory {
+  icon: string;
+  name: string;
+  banner: string;
+  id?: string | number;
+}
+
+/** The four fixed activity entries, in grid order; the position is the category position `idx`. */
+export const categoryList: readonly MallCategory[] = [
+  { name: '积分商城', icon: 'intergral@2x.png', banner: 'code_deduction.png' },
+  { name: '套餐服务', icon: 'service@2x.png', banner: 'taocan@2x.png' },
+  { name: '限时秒杀', icon: 'spike@2x.png', banner: 'miaosha.png' },
+  { name: '特惠拼团', icon: 'group@2x.png', banner: 'pintuan_activity.png' },
+];
+
+/** Delivery-method names by `DeliveryMethod` code. */
+export const deliver: readonly string[] = ['送货上门', '自提', '邮寄'];
+
+/** Activity tag picture by `orderType`; empty: no tag. */
+export const tagImgs: readonly string[] = ['', 'label_seckill@2x.png', 'label_collage@2x.png', '', 'label_taocan@2x.png'];
+
+/** The product kind of the mall routes' `type` query. */
+export type ProductKind = 1 | 2 | 3 | 4 | 5;
+export const ProductKind = { group: 1, ordinary: 2, flash: 3, points: 4, package: 5 } as const;
+
+/** The server's product field naming the activity. */
+export const promotionType = { ordinary: 0, flash: 6, group: 7, package: 8, points: 9 } as const;
+
+/** The kind of a cart row or order item. */
+export const orderType = { ordinary: 0, flash: 1, group: 2, points: 3, package: 4 } as const;
+
+export const DeliveryMethod = { home: 0, pickUp: 1, post: 2 } as const;
+
+interface KindRow {
+  kind: ProductKind;
+  promotion: number;
+  order: number;
+  /** Category position in the grid; ordinary products come from server categories (4 and on). */
+  position?: number;
+  priceField: 'groupPrice' | 'price' | 'flashPrice' | 'integralPrice';
+  activity: string;
+}
+
+const KINDS: readonly KindRow[] = [
+  { kind: 1, promotion: 7, order: 2, position: 3, priceField: 'groupPrice', activity: '特惠拼团' },
+  { kind: 2, promotion: 0, order: 0, priceField: 'price', activity: '' },
+  { kind: 3, promotion: 6, order: 1, position: 2, priceField: 'flashPrice', activity: '限时秒杀' },
+  { kind: 4, promotion: 9, order: 3, position: 0, priceField: 'integralPrice', activity: '积分商城' },
+  { kind: 5, promotion: 8, order: 4, position: 1, priceField: 'price', activity: '套餐服务' },
+];
+
+/** Reads a route's `type` text ("1" to "5"); anything else is no kind. */
+export function toProductKind(value: unknown): ProductKind | undefined {
+  const n = Number(value);
+  return KINDS.some((k) => k.kind === n) ? (n as ProductKind) : undefined;
+}
+
+export function kindRow(kind: ProductKind): KindRow {
+  return KINDS.find((k) => k.kind === kind) as KindRow;
+}
+
+/** Category position → kind: 0–3 the fixed activities, 4 and on ordinary products of a server category. */
+export function kindOfPosition(idx: number): ProductKind | undefined {
+  if (!Number.isInteger(idx) || idx < 0) return undefined;
+  if (idx >= categoryList.length) return 2;
+  return KINDS.find((k) => k.position === idx)?.kind;
+}
+
+/** `promotionType` → kind; a value outside the five opens nothing. */
+export function kindOfPromotion(value: unknown): ProductKind | undefined {
+  const n = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return undefined;
+  return KINDS.find((k) => k.promotion === n)?.kind;
+}
+
+/** Kind → `orderType` for the cart and order previews; group buying never enters the cart. */
+export function orderTypeOfKind(kind: ProductKind): number | undefined {
+  return kind === 1 ? undefined : kindRow(kind).order;
+}
+
+/** `orderType` → kind, for opening goods detail from a cart row or an order item; 6 marks a flash-sale cart row. */
+export function kindOfOrderType(value: unknown): ProductKind | undefined {
+  const n = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return undefined;
+  if (n === promotionType.flash) return 3;
+  return KINDS.find((k) => k.order === n)?.kind;
+}
+
+/** The delivery text of a product: its codes by name, joined by "、"; unknown codes are left out. */
+export function deliveryText(deliverMethods: unknown): string {
+  if (deliverMethods === null || deliverMethods === undefined || deliverMethods === '') return '';
+  return String(deliverMethods)
+    .split(',')
+    .map((c) => deliver[Number(c.trim())])
+    .filter((name): name is string => !!name)
+    .join('、');
+}
+
+/** Local picture of a fixed category entry. */
+export function localShopPicture(file: string): string {
+  return `${$config.imgUrl.base}shop/${file}`;
+}
+
+/** A picture on the picture host. */
+export function hostPicture(file: string | undefined | null): string {
+  return file ? `${$config.imgUrl.dev}${file}` : '';
+}
