@@ -1,6 +1,8 @@
 import SparkMD5 from 'spark-md5';
+import { seedCommunity, type CommunityTables } from './community';
 import { seedContent, type ContentTables } from './content';
 import { seedDoorAccess, type DoorAccessTables } from './doorAccess';
+import { seedMall, type MallTables } from './mall';
 
 /**
  * The stand-in backends' one data store. Every table is a plain array of records (or a Map) on `db`,
@@ -161,7 +163,7 @@ export interface MallCategory {
   icon: string;
 }
 
-export interface Db extends ContentTables, DoorAccessTables {
+export interface Db extends ContentTables, DoorAccessTables, CommunityTables, MallTables {
   users: User[];
   villages: Village[];
   buildings: Building[];
@@ -342,6 +344,8 @@ export function seed(): Db {
     ],
     ...seedContent(),
     ...seedDoorAccess(),
+    ...seedCommunity(),
+    ...seedMall(),
   };
   return db;
 }

@@ -1,4 +1,5 @@
+import { communityHandlers } from './community';
 import { newsHandlers } from './news';
 import { neighbourNoticeHandlers } from './notices';
 
-export const neighbourHandlers = [...neighbourNoticeHandlers, ...newsHandlers];
+export const neighbourHandlers = [...neighbourNoticeHandlers, ...newsHandlers, ...communityHandlers];

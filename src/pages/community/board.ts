@@ -1,0 +1,212 @@
+import { readPage, type PageResult } from '@/composables/usePaginator';
+import { $ImageUrl } from '@/config/settings';
+import type { ApiReply } from '@/services/request';
+import { shownText } from '@/utils/text';
+
+/** A post as the lists and the detail read it (the service calls a post a "title"). */
+export interface NeighbourPost {
+  id: string | number;
+  avatar: string;
+  nickName: string;
+  villageName: string;
+  createTime: string;
+  topicName: string;
+  titleContent: string;
+  pics: { url: string; name: string }[];
+  likeState: number;
+  likeCount: number;
+  discussCount: number;
+}
+
+/** A first-level comment of a post. */
+export interface PostComment {
+  id: string | number;
+  avatar: string;
+  nickName: string;
+  createTime: string;
+  content: string;
+  likeState: number;
+  likeCount: number;
+  discussCount: number;
+  /** The replies the service sends along with the comment. */
+  discussSeconds: { senderNickname: string; content: string }[];
+  isLike: boolean;
+}
+
+/** A reply to a comment; its like goes by `discussId`. */
+export interface PostReply {
+  discussId: string | number;
+  avatar: string;
+  senderNickname: string;
+  createTime: string;
+  content: string;
+  likeState: number;
+  likeCount: number;
+  isLike: boolean;
+}
+
+export interface TopicButton {
+  tag: string;
+  id: string | number;
+  icon: string;
+}
+
+/** The buttons the tab shows until the service supplies exactly four topics. */
+export const BUILT_IN_TOPICS: readonly TopicButton[] = [
+  { id: 1, tag: '热门话题', icon: '/static/img/community/menu_hot.png' },
+  { id: 2, tag: '二手闲置', icon: '/static/img/community/menu_used.png' },
+  { id: 3, tag: '社区爆料', icon: '/static/img/community/menu_talk.png' },
+  { id: 4, tag: '求助', icon: '/static/img/community/menu_help.png' },
+];
+
+export const POST_LIST_ROUTE = '/pages/community/interaction/interaction';
+export const POST_DETAIL_ROUTE = '/pages/community/interactionDetail/interactionDetail';
+export const REPLIES_ROUTE = '/pages/community/interactionReply/interactionReply';
+export const PUBLISH_ROUTE = '/pages/community/publish/publish';
+
+type Row = Record<string, unknown>;
+
+const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+const count = (v: unknown) => (Number.isFinite(Number(v)) ? Math.max(0, Number(v)) : 0);
+const state = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
+/** The text, or "--" when there is none. */
+export const orDash = (v: string): string => v || '--';
+
+/** The address of a picture name on the picture store; nothing for an empty name. */
+export const avatarUrl = (name: string): string => (name ? $ImageUrl.Banner + name : '');
+
+function rowsOf(data: unknown): Row[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  return Array.isArray(list) ? list.filter((r): r is Row => !!r && typeof r === 'object') : [];
+}
+
+export function toNeighbourPost(r: Row): NeighbourPost | null {
+  if (!isId(r.id)) return null;
+  const pics = Array.isArray(r.pics) ? r.pics.filter((p): p is Row => !!p && typeof p === 'object') : [];
+  return {
+    id: r.id,
+    avatar: shownText(r.avatar),
+    nickName: shownText(r.nickName),
+    villageName: shownText(r.villageName),
+    createTime: shownText(r.createTime),
+    topicName: shownText(r.topicName),
+    titleContent: shownText(r.titleContent),
+    pics: pics.map((p) => ({ url: shownText(p.url), name: shownText(p.name) })),
+    likeState: state(r.likeState),
+    likeCount: count(r.likeCount),
+    discussCount: count(r.discussCount),
+  };
+}
+
+export function toPostComment(r: Row): PostComment | null {
+  if (!isId(r.id)) return null;
+  const inline = Array.isArray(r.discussSeconds) ? r.discussSeconds.filter((s): s is Row => !!s && typeof s === 'object') : [];
+  return {
+    id: r.id,
+    avatar: shownText(r.avatar),
+    nickName: shownText(r.nickName),
+    createTime: shownText(r.createTime),
+    content: shownText(r.content),
+    likeState: state(r.likeState),
+    likeCount: count(r.likeCount),
+    discussCount: count(r.discussCount),
+    discussSeconds: inline.map((s) => ({ senderNickname: shownText(s.senderNickname), content: shownText(s.content) })),
+    isLike: flag(r.isLike),
+  };
+}
+
+export function toPostReply(r: Row): PostReply | null {
+  if (!isId(r.discussId)) return null;
+  return {
+    discussId: r.discussId,
+    avatar: shownText(r.avatar),
+    senderNickname: shownText(r.senderNickname),
+    createTime: shownText(r.createTime),
+    content: shownText(r.content),
+    likeState: state(r.likeState),
+    likeCount: count(r.likeCount),
+    isLike: flag(r.isLike),
+  };
+}
+
+/** The readable rows of a page's `list`; rows without an id are left out, since nothing could open or like them. */
+export function rowsOfPage<T>(data: unknown, read: (r: Row) => T | null): T[] {
+  return rowsOf(data)
+    .map(read)
+    .filter((r): r is T => r !== null);
+}
+
+/**
+ * One page of board rows for the paginator; null when the page failed, was refused (`accepted` says) or
+ * could not be read, so the paginator keeps its place.
+ */
+export async function askPage<T>(
+  what: string,
+  ask: () => Promise<ApiReply>,
+  read: (r: Row) => T | null,
+  at: { pageNum: number; pageSize: number },
+  accepted: (reply: ApiReply) => boolean = () => true,
+): Promise<PageResult<T> | null> {
+  try {
+    const reply = await ask();
+    if (!accepted(reply)) return null;
+    const page = readPage<unknown>(reply?.data, at.pageNum, at.pageSize);
+    return page && { rows: rowsOfPage(reply.data, read), more: page.more };
+  } catch (e) {
+    console.log(`[community] ${what} failed:`, (e as Error).message);
+    return null;
+  }
+}
+
+/** The record in the `data` of a reply with code 200; null when it was refused, failed or cannot be read. */
+export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, read: (r: Row) => T | null): Promise<T | null> {
+  try {
+    const reply = await ask();
+    const data: unknown = reply?.code === 200 ? reply.data : null;
+    return data && typeof data === 'object' && !Array.isArray(data) ? read(data as Row) : null;
+  } catch (e) {
+    console.log(`[community] ${what} failed:`, (e as Error).message);
+    return null;
+  }
+}
+
+/** The service's topics as buttons, only when it supplies exactly four; otherwise the built-in ones stay. */
+export function topicButtons(data: unknown): TopicButton[] | null {
+  const rows = rowsOf(data).filter((r) => isId(r.id));
+  if (rows.length !== 4) return null;
+  return rows.map((r) => ({
+    id: r.id as string | number,
+    tag: shownText(r.name),
+    icon: BUILT_IN_TOPICS.find((b) => String(b.id) === String(r.id))?.icon ?? '',
+  }));
+}
+
+export interface Likeable {
+  likeState: number;
+  likeCount: number;
+}
+
+/** Accepted likes answer 200 (given) or 201 (taken back). */
+export const likeAccepted = (reply: ApiReply | null | undefined): boolean => reply?.code === 200 || reply?.code === 201;
+
+/** Flips a like on screen; the count never drops below 0. */
+export function toggleLike(row: Likeable): void {
+  if (row.likeState === 0) {
+    row.likeState = 1;
+    row.likeCount += 1;
+  } else {
+    row.likeState = 0;
+    row.likeCount = Math.max(0, row.likeCount - 1);
+  }
+}
+
+/** Sends a like and flips the row once the service has accepted it; a refused or failed like changes nothing. */
+export async function sendLike(row: Likeable, ask: () => Promise<ApiReply>, what: string): Promise<void> {
+  try {
+    if (likeAccepted(await ask())) toggleLike(row);
+  } catch (e) {
+    console.log(`[community] ${what} like failed:`, (e as Error).message);
+  }
+}
