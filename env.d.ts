@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_URL: string;
   readonly VITE_AMAP_URL: string;
   readonly VITE_AMAP_KEY: string;
+  readonly VITE_APP_DOWNLOAD_URL: string;
   readonly VITE_STANDIN?: string;
 }
 interface ImportMeta {

@@ -23,10 +23,11 @@ test('boots on the home tab with the tab bar and the middle key', async ({ page 
 
 test('the tabs switch pages and the address follows', async ({ page }) => {
   await openApp(page);
-  await page.locator('.vz-tab', { hasText: '我的' }).click();
-  await expect(visibleLayer(page, 'pages/tabbar/my/my')).toBeVisible();
+  // the neighbourhood tab opens without a sign-in; the my tab would send a signed-out visitor to the login page
+  await page.locator('.vz-tab', { hasText: '邻里' }).click();
+  await expect(visibleLayer(page, 'pages/tabbar/community/community')).toBeVisible();
   await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeHidden();
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/);
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/community\/community$/);
   await page.locator('.vz-tab', { hasText: '首页' }).click();
   await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeVisible();
 });
@@ -79,12 +80,6 @@ test('browser back goes back one page and a reload reopens the top page', async 
   await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
   await expect(visibleLayer(page, 'pages/home/notify/notify')).toBeVisible();
   await expect(page.getByText('物业公告')).toBeVisible();
-});
-
-test('a route that is not built yet says so', async ({ page }) => {
-  await openApp(page);
-  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/my/about/about'));
-  await expect(visibleLayer(page, 'pages/my/about/about').getByText('此页面尚未完成')).toBeVisible();
 });
 
 test('a 401 asks to sign in again once; confirming empties storage and opens the login page', async ({ page }) => {

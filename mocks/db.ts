@@ -1,8 +1,12 @@
 import SparkMD5 from 'spark-md5';
+import { seedAccount, type AccountTables } from './account';
 import { seedCommunity, type CommunityTables } from './community';
 import { seedContent, type ContentTables } from './content';
 import { seedDoorAccess, type DoorAccessTables } from './doorAccess';
+import { seedFees, type FeeTables } from './fees';
 import { seedMall, type MallTables } from './mall';
+import { seedRepairs, type RepairTables } from './repairs';
+import { seedVisitors, type VisitorTables } from './visitors';
 
 /**
  * The stand-in backends' one data store. Every table is a plain array of records (or a Map) on `db`,
@@ -163,7 +167,7 @@ export interface MallCategory {
   icon: string;
 }
 
-export interface Db extends ContentTables, DoorAccessTables, CommunityTables, MallTables {
+export interface Db extends ContentTables, DoorAccessTables, CommunityTables, MallTables, AccountTables, VisitorTables, FeeTables, RepairTables {
   users: User[];
   villages: Village[];
   buildings: Building[];
@@ -311,6 +315,8 @@ export function seed(): Db {
       { id: 3, userId: 1, houseId: 12111, villageId: 1, status: 2, userUtype: 4, isDefault: false, createTime: SEED_TIME },
       // the administrator lives in the village he manages
       { id: 4, userId: 2, houseId: 12252, villageId: 1, status: 0, userUtype: 1, isDefault: true, createTime: SEED_TIME },
+      // and rents a room in the resident's house, so the owner sees another member there
+      { id: 5, userId: 2, houseId: 11131, villageId: 1, status: 0, userUtype: 4, isDefault: false, createTime: SEED_TIME },
     ],
     villageStaff: [{ userId: 2, villageId: 1, userUtype: 2 }],
     doors: [
@@ -344,8 +350,12 @@ export function seed(): Db {
     ],
     ...seedContent(),
     ...seedDoorAccess(),
+    ...seedVisitors(),
+    ...seedFees(),
     ...seedCommunity(),
+    ...seedAccount(),
     ...seedMall(),
+    ...seedRepairs(),
   };
   return db;
 }
@@ -393,6 +403,13 @@ export function userById(userId: number): User | undefined {
 
 export function userByMobile(mobile: string): User | undefined {
   return db.users.find((u) => u.mobile === mobile);
+}
+
+/** A house as residents name it: building, unit and room, "1栋1单元301". */
+export function houseLabel(house: House): string {
+  const building = db.buildings.find((b) => b.id === house.buildId)?.name ?? '';
+  const unit = db.units.find((u) => u.id === house.unitId)?.name ?? '';
+  return `${building}${unit}${house.name}`;
 }
 
 export function approvedBindings(userId: number, villageId?: number): HouseBinding[] {

@@ -95,6 +95,17 @@ export interface MallPoints {
   state: 0 | 1;
 }
 
+/** One row of a user's points history; spent rows carry the points as the service writes them (negative). */
+export interface MallPointsEntry {
+  id: number;
+  userId: number;
+  integralSource: string;
+  createTime: string;
+  /** 1 for points earned, 0 for points spent. */
+  integralStatus: 0 | 1;
+  pointNumber: number;
+}
+
 /** The product and quantity of a user's last buy-now preview, which the buy-now submission refers to. */
 export interface MallCheckout {
   userId: number;
@@ -157,7 +168,45 @@ export interface MallOrder {
   list: MallOrderItem[];
 }
 
+/** A member of an open group; seeded neighbours are no app users (`userId` null). */
+export interface MallGroupMember {
+  userId: number | null;
+  userName: string;
+  pictureUrl: string;
+}
+
+/** An open group of a group-buying activity, waiting for members; the starter is the first member. */
+export interface MallOpenGroup {
+  /** The open group's own id, which the app calls its `groupId`. */
+  id: number;
+  activityId: number;
+  productId: number;
+  members: MallGroupMember[];
+  /** Members the group needs to succeed. */
+  size: number;
+  endTime: string;
+}
+
+/** A published review of a product; `pics` are names on the picture host. */
+export interface MallReview {
+  id: number;
+  productId: number;
+  /** The reviewer; seeded reviews of neighbours have none. */
+  userId: number | null;
+  userName: string;
+  pictureUrl: string;
+  orderId: number | null;
+  orderItemId: number | null;
+  content: string;
+  pics: string[];
+  /** The merchant's reply; empty for none. */
+  replayContent: string;
+  createTime: string;
+}
+
 export interface MallTables {
+  mallOpenGroups: MallOpenGroup[];
+  mallReviews: MallReview[];
   mallProducts: MallProduct[];
   mallBanners: MallBanner[];
   mallCart: MallCartRow[];
@@ -165,6 +214,7 @@ export interface MallTables {
   mallCoupons: MallCoupon[];
   mallPickupPoints: MallPickupPoint[];
   mallPoints: MallPoints[];
+  mallPointsHistory: MallPointsEntry[];
   mallCheckouts: MallCheckout[];
   mallOrders: MallOrder[];
 }
@@ -174,6 +224,8 @@ const album = (n: number) => [`goods_${n}_1.jpg`, `goods_${n}_2.jpg`, `goods_${n
 export function seedMall(): MallTables {
   const far = '2099-12-31 23:59:59';
   return {
+    mallOpenGroups: seedOpenGroups(),
+    mallReviews: seedReviews(),
     mallProducts: [
       { id: 101, name: '有机西红柿 500g', pic: 'goods_101.jpg', albumPics: album(101), promotionType: 0, categoryId: 101, price: 6.8, originalPrice: 8.8, stock: 120, sale: 56, deliverMethods: '0,1', detailHtml: '<p>当季有机西红柿，产地直发。</p>' },
       { id: 102, name: '东北大米 5kg', pic: 'goods_102.jpg', albumPics: album(102), promotionType: 0, categoryId: 102, price: 39.9, originalPrice: 49.9, stock: 40, sale: 210, deliverMethods: '0,1,2', detailHtml: '<p>五常稻花香，新米上市。</p>' },
@@ -223,7 +275,196 @@ export function seedMall(): MallTables {
       { userId: 1, integration: 1200, state: 1 },
       { userId: 2, integration: 50, state: 0 },
     ],
+    mallPointsHistory: seedPointsHistory(),
     mallCheckouts: [],
-    mallOrders: [],
+    mallOrders: residentOrders(),
   };
+}
+
+// ---- open groups and reviews ------------------------------------------------------------------------
+
+function seedOpenGroups(): MallOpenGroup[] {
+  const neighbour = (userName: string, pictureUrl: string): MallGroupMember => ({ userId: null, userName, pictureUrl });
+  return [
+    { id: 3101, activityId: 31, productId: 301, size: 3, endTime: '2099-06-30 20:00:00', members: [neighbour('张阿姨', 'avatar-zhang.png')] },
+    { id: 3102, activityId: 31, productId: 301, size: 3, endTime: '2099-06-30 12:00:00', members: [neighbour('李先生', 'avatar-li.png'), neighbour('小陈', '')] },
+    // the admin's own group: the admin may not start a second one
+    { id: 3103, activityId: 31, productId: 301, size: 3, endTime: '2099-07-01 08:00:00', members: [{ userId: 2, userName: '物业小王', pictureUrl: '' }] },
+    // over: no longer listed or joinable
+    { id: 3104, activityId: 31, productId: 301, size: 3, endTime: '2024-03-01 08:00:00', members: [neighbour('赵大哥', '')] },
+  ];
+}
+
+function seedReviews(): MallReview[] {
+  const review = (id: number, productId: number, userName: string, content: string, createTime: string, more: Partial<MallReview> = {}): MallReview => ({
+    id,
+    productId,
+    userId: null,
+    userName,
+    pictureUrl: '',
+    orderId: null,
+    orderItemId: null,
+    content,
+    pics: [],
+    replayContent: '',
+    createTime,
+    ...more,
+  });
+  const tomatoes = [
+    review(1, 101, '邻居小李', '很新鲜，沙瓤的，孩子很爱吃。', '2024-03-22 19:30:00', {
+      pics: ['review_101_1.jpg', 'review_101_2.jpg', 'review_101_3.jpg', 'review_101_4.jpg', 'review_101_5.jpg'],
+      replayContent: '感谢您的支持，我们会继续保证品质！',
+      pictureUrl: 'avatar-li.png',
+    }),
+    review(2, 101, '', '', '2024-03-20 08:15:00'),
+    review(3, 101, '翠湖居民', '第二次买了，送货很快。', '2024-03-18 10:12:00', { userId: 1, orderId: null, pics: ['review_101_6.jpg'] }),
+    ...Array.from({ length: 8 }, (_, i) => review(4 + i, 101, `住户${i + 1}`, `口感不错，第${i + 1}次回购。`, `2024-02-${String(20 - i).padStart(2, '0')} 09:30:00`)),
+  ];
+  return [
+    ...tomatoes,
+    review(12, 201, '物业小王', '秒杀价很划算。', '2024-03-10 20:00:00', { userId: 2 }),
+    review(13, 301, '张阿姨', '鸡蛋个头均匀，拼团很方便。', '2024-03-05 08:00:00', { replayContent: '欢迎再来拼团~' }),
+    review(14, 501, '翠湖居民', '师傅很专业，清洗得很干净。', '2024-03-12 15:40:00', { userId: 1, pics: ['review_501_1.jpg', 'review_501_2.jpg'] }),
+  ];
+}
+
+// ---- the resident's orders in every state, and the points history ----------------------------------------
+
+type SeedItem = Pick<MallOrderItem, 'productId' | 'productName' | 'productPic' | 'productPrice' | 'productQuantity' | 'orderType' | 'deliverMethods'> &
+  Partial<MallOrderItem>;
+
+/**
+ * Orders 1–9 of the resident (newest first by time): two awaiting payment, one awaiting shipping, one shipped in
+ * part, two awaiting receipt (one posted under a shared waybill, one picked up with a service package), one
+ * reviewed, one cancelled; order 10 is the admin's. Money is consistent: goods + fees − discount − coupon = paid.
+ */
+function residentOrders(): MallOrder[] {
+  const pickUp = '翠湖花园东门自提点（文三路259号东门）';
+  let itemId = 100;
+  const item = (i: SeedItem): MallOrderItem => ({
+    id: ++itemId,
+    groupId: null,
+    useIntegral: 0,
+    deliverStatus: 0,
+    deliverySn: '',
+    deliveryCompany: '',
+    selfMentionAddress: i.deliverMethods === 1 ? pickUp : '',
+    courierName: '',
+    courierPhone: '',
+    ...i,
+  });
+  const tomato = { productId: 101, productName: '有机西红柿 500g', productPic: 'goods_101.jpg', productPrice: 6.8, orderType: 0 };
+  const rice = { productId: 102, productName: '东北大米 5kg', productPic: 'goods_102.jpg', productPrice: 39.9, orderType: 0 };
+  const nuts = { productId: 104, productName: '坚果礼盒 750g', productPic: 'goods_104.jpg', productPrice: 88, orderType: 0 };
+  const biscuits = { productId: 105, productName: '全麦苏打饼干', productPic: 'goods_105.jpg', productPrice: 12.5, orderType: 0 };
+  const tissues = { productId: 106, productName: '抽纸 24包', productPic: 'goods_106.jpg', productPrice: 36.9, orderType: 0 };
+  const boxes = { productId: 107, productName: '家用收纳箱 三件套', productPic: 'goods_107.jpg', productPrice: 59, orderType: 0 };
+  const potatoes = { productId: 108, productName: '高山土豆 2.5kg', productPic: 'goods_108.jpg', productPrice: 9.9, orderType: 0 };
+  const oil = { productId: 109, productName: '压榨花生油 5L', productPic: 'goods_109.jpg', productPrice: 79.9, orderType: 0 };
+  const cherries = { productId: 201, productName: '进口车厘子 1kg', productPic: 'goods_201.jpg', productPrice: 69.9, orderType: 1 };
+  const eggs = { productId: 301, productName: '新鲜土鸡蛋 30枚', productPic: 'goods_301.jpg', productPrice: 32, orderType: 2, groupId: 31 };
+  const cup = { productId: 401, productName: '保温水杯', productPic: 'goods_401.jpg', productPrice: 9.9, orderType: 3, useIntegral: 500 };
+  const cleaning = { productId: 501, productName: '家电深度清洗套餐', productPic: 'goods_501.jpg', productPrice: 199, orderType: 4 };
+  const courier = { courierName: '张师傅', courierPhone: '13700002222' };
+
+  const order = (o: Partial<MallOrder> & Pick<MallOrder, 'id' | 'status' | 'createTime' | 'list' | 'shopTotalAmount' | 'freightAmount' | 'payAmount'>): MallOrder => ({
+    userId: 1,
+    orderSn: `VZ2024${o.createTime.slice(5, 10).replace('-', '')}${String(o.id).padStart(4, '0')}`,
+    commentTime: '',
+    promotionTotal: 0,
+    couponAmount: 0,
+    useIntegration: 0,
+    paymentTime: '',
+    deliveryTime: '',
+    receiveTime: '',
+    receiverProvince: '浙江省',
+    receiverCity: '杭州市',
+    receiverRegion: '西湖区',
+    receiverDetailAddress: '云栖路88号云栖小区5栋1201',
+    receiverName: '王小明',
+    receiverPhone: '13800000000',
+    ztCode: '',
+    note: '',
+    couponId: null,
+    ...o,
+  });
+
+  return [
+    order({
+      id: 1, status: 0, createTime: '2024-03-20 09:15:32', shopTotalAmount: 83.5, freightAmount: 5, couponAmount: 8, couponId: 3, payAmount: 80.5,
+      ztCode: '382916', note: '请放门口',
+      list: [item({ ...tomato, productQuantity: 2, deliverMethods: 0 }), item({ ...cherries, productQuantity: 1, deliverMethods: 1 })],
+    }),
+    order({
+      id: 2, status: 0, createTime: '2024-03-19 20:05:10', shopTotalAmount: 9.9, freightAmount: 8, payAmount: 17.9, useIntegration: 500,
+      list: [item({ ...cup, productQuantity: 1, deliverMethods: 2 })],
+    }),
+    order({
+      id: 3, status: 1, createTime: '2024-03-18 15:40:00', paymentTime: '2024-03-18 15:41:12', shopTotalAmount: 199, freightAmount: 5, payAmount: 204,
+      list: [item({ ...cleaning, productQuantity: 1, deliverMethods: 0 })],
+    }),
+    order({
+      id: 4, status: 1, createTime: '2024-03-17 11:02:45', paymentTime: '2024-03-17 11:03:30', shopTotalAmount: 98.9, freightAmount: 8, payAmount: 106.9,
+      list: [
+        item({ ...rice, productQuantity: 1, deliverMethods: 2, deliverStatus: 1, deliverySn: 'SF1402837465', deliveryCompany: '顺丰速运' }),
+        item({ ...boxes, productQuantity: 1, deliverMethods: 2 }),
+      ],
+    }),
+    order({
+      id: 5, status: 2, createTime: '2024-03-14 19:20:00', paymentTime: '2024-03-14 19:21:05', deliveryTime: '2024-03-15 10:30:00',
+      shopTotalAmount: 241.7, promotionTotal: 10, freightAmount: 13, payAmount: 244.7,
+      list: [
+        item({ ...nuts, productQuantity: 1, deliverMethods: 2, deliverStatus: 1, deliverySn: 'YT9876543210', deliveryCompany: '圆通速递' }),
+        item({ ...oil, productQuantity: 1, deliverMethods: 2, deliverStatus: 1, deliverySn: 'YT9876543210', deliveryCompany: '圆通速递' }),
+        item({ ...tissues, productQuantity: 2, deliverMethods: 0, deliverStatus: 1, ...courier }),
+      ],
+    }),
+    order({
+      id: 6, status: 2, createTime: '2024-03-12 08:45:10', paymentTime: '2024-03-12 08:46:00', deliveryTime: '2024-03-12 16:00:00',
+      shopTotalAmount: 231, freightAmount: 5, payAmount: 236, ztCode: '517204',
+      list: [
+        item({ ...eggs, productQuantity: 1, deliverMethods: 1, deliverStatus: 1 }),
+        item({ ...cleaning, productQuantity: 1, deliverMethods: 0, deliverStatus: 1, ...courier }),
+      ],
+    }),
+    order({
+      id: 7, status: 3, createTime: '2024-03-01 18:00:00', paymentTime: '2024-03-01 18:00:40', deliveryTime: '2024-03-02 09:00:00',
+      receiveTime: '2024-03-02 17:30:00', commentTime: '2024-03-03 12:00:00', shopTotalAmount: 9.9, freightAmount: 0, payAmount: 9.9,
+      list: [item({ ...potatoes, productQuantity: 1, deliverMethods: 1, deliverStatus: 1 })],
+    }),
+    order({
+      id: 8, status: 3, createTime: '2024-02-26 12:30:00', paymentTime: '2024-02-26 12:31:00', deliveryTime: '2024-02-26 15:00:00',
+      receiveTime: '2024-02-27 10:00:00', shopTotalAmount: 37.5, freightAmount: 5, payAmount: 42.5,
+      list: [item({ ...biscuits, productQuantity: 3, deliverMethods: 0, deliverStatus: 1, ...courier })],
+    }),
+    order({
+      id: 9, status: 4, createTime: '2024-02-20 21:10:00', shopTotalAmount: 79.9, freightAmount: 8, payAmount: 87.9,
+      list: [item({ ...oil, productQuantity: 1, deliverMethods: 2 })],
+    }),
+    order({
+      id: 10, userId: 2, status: 0, createTime: '2024-03-19 08:00:00', shopTotalAmount: 39.9, freightAmount: 0, payAmount: 39.9,
+      receiverName: '李管理', receiverPhone: '13900000000', receiverDetailAddress: '文三路259号翠湖花园物业中心', ztCode: '640381',
+      list: [item({ ...rice, productQuantity: 1, deliverMethods: 1 })],
+    }),
+  ];
+}
+
+/** The resident's 23 rows (the balance of 1200 is their sum) and two of the admin's. */
+function seedPointsHistory(): MallPointsEntry[] {
+  const rows: Omit<MallPointsEntry, 'id'>[] = [];
+  const add = (userId: number, integralSource: string, createTime: string, pointNumber: number) =>
+    rows.push({ userId, integralSource, createTime, integralStatus: pointNumber >= 0 ? 1 : 0, pointNumber });
+  add(1, '新用户注册', '2024-02-01 10:00:00', 500);
+  for (let day = 2; day <= 16; day++) add(1, '每日签到', `2024-02-${String(day).padStart(2, '0')} 08:00:00`, 10);
+  add(1, '购物返积分', '2024-02-18 12:00:00', 88);
+  add(1, '积分兑换 保温水杯', '2024-02-20 09:30:00', -500);
+  add(1, '购物返积分', '2024-03-01 18:05:00', 242);
+  add(1, '评价奖励', '2024-03-03 12:00:00', 20);
+  add(1, '邻里节活动奖励', '2024-03-08 16:00:00', 700);
+  add(1, '每日签到', '2024-03-10 08:00:00', 10);
+  add(1, '积分抵扣运费', '2024-03-12 08:46:00', -10);
+  add(2, '新用户注册', '2024-02-05 09:00:00', 50);
+  add(2, '每日签到', '2024-02-06 09:00:00', 10);
+  add(2, '积分过期', '2024-03-01 00:00:00', -10);
+  return rows.map((r, i) => ({ id: i + 1, ...r }));
 }

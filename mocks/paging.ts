@@ -31,3 +31,12 @@ export function pageOf<T>(rows: readonly T[], pageNum: number, pageSize: number)
     hasNextPage: start + pageSize < rows.length,
   };
 }
+
+/** `page` and `size` of a JSON body: whole numbers from 1, else the first page and `size`. */
+export function jsonPaging(body: Record<string, unknown>, size = 10): { page: number; size: number } {
+  const whole = (v: unknown, fallback: number) => {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+    return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback;
+  };
+  return { page: whole(body.page, 1), size: whole(body.size, size) };
+}

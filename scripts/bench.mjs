@@ -15,6 +15,7 @@ const env = {
   VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? 'https://pic.example.invalid/pic/',
   VITE_AMAP_URL: process.env.VITE_AMAP_URL ?? 'https://amap.example.invalid',
   VITE_AMAP_KEY: process.env.VITE_AMAP_KEY ?? '00000000000000000000000000000000',
+  VITE_APP_DOWNLOAD_URL: process.env.VITE_APP_DOWNLOAD_URL ?? 'https://www.example.invalid/download',
   VITE_STANDIN: '0',
 };
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--manifest', '--emptyOutDir'], { env, stdio: ['ignore', 'ignore', 'inherit'] });

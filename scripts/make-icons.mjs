@@ -295,3 +295,195 @@ for (const [name, figure] of Object.entries(menuFigures)) {
   };
   for (const [name, [colour, at]] of Object.entries(screens)) save(`${img}/helpCentre/${name}`, 600, screen(colour, at), 900);
 }
+
+// neighbourhood topics: a coloured disc with a white figure
+{
+  const figures = {
+    // a flame
+    hot: (u, v) => (v > 0.3 && Math.hypot(u - 0.5, v - 0.58) < 0.2) || (v <= 0.6 && Math.abs(u - 0.5 - (0.6 - v) * 0.15) < (v - 0.18) * 0.45),
+    // a price tag with its hole
+    used: (u, v) => Math.abs(u - 0.5) + Math.abs(v - 0.5) < 0.28 && !(Math.hypot(u - 0.5, v - 0.36) < 0.05),
+    // a speech bubble
+    talk: (u, v) => (u > 0.26 && u < 0.74 && v > 0.3 && v < 0.62) || (u > 0.34 && u < 0.46 && v >= 0.62 && v < 0.74 - (u - 0.34)),
+    // a question mark
+    help: (u, v) => { const d = Math.hypot(u - 0.5, v - 0.38); return (d < 0.16 && d > 0.08 && !(u < 0.5 && v > 0.38)) || (Math.abs(u - 0.5) < 0.04 && v > 0.46 && v < 0.62) || Math.hypot(u - 0.5, v - 0.72) < 0.05; },
+  };
+  const colours = { hot: '#FF6B5B', used: '#FFB020', talk: '#3D83FF', help: '#2EC28B' };
+  mkdirSync('public/static/img/community', { recursive: true });
+  for (const [name, figure] of Object.entries(figures)) {
+    const c = hex(colours[name]);
+    writeFileSync(`public/static/img/community/menu_${name}.png`, png(80, (x, y, s) => {
+      const u = x / s, v = y / s;
+      if (Math.hypot(u - 0.5, v - 0.5) > 0.48) return none;
+      return figure(u, v) ? [255, 255, 255, 255] : [...c, 255];
+    }));
+  }
+}
+
+// account pages: the feedback status stamps (a pill with a clock or a tick) and the about page's logo
+{
+  const { copyFileSync } = await import('node:fs');
+  const stamp = (colour, mark) => (x, y, w, h) => {
+    const u = x / h, v = y / h, r = 0.5, len = w / h;
+    // a pill: two half discs joined by a band, drawn as an outline with a light fill
+    const cx = Math.min(Math.max(u, r), len - r);
+    const d = Math.hypot(u - cx, v - 0.5);
+    if (d > 0.48) return none;
+    if (d > 0.4) return [...colour, 255];
+    if (mark(u - len / 2, v - 0.5)) return [...colour, 255];
+    return [...lerp(white, colour, 0.12), 255];
+  };
+  const clock = (du, dv) => { const d = Math.hypot(du, dv); return (d < 0.26 && d > 0.19) || (Math.abs(du) < 0.035 && dv > -0.16 && dv < 0.02) || (Math.abs(dv) < 0.035 && du > -0.02 && du < 0.13); };
+  const tick = (du, dv) => Math.abs(dv - (du + 0.05)) < 0.06 && du > -0.2 && du < -0.02 || Math.abs(dv + (du - 0.02) * 1.2 - 0.02) < 0.06 && du >= -0.04 && du < 0.26;
+  mkdirSync('public/static/img/my', { recursive: true });
+  writeFileSync('public/static/img/my/problem-untreated.png', png(236, stamp(hex('#FF8D24'), clock), 92));
+  writeFileSync('public/static/img/my/problem-treated.png', png(236, stamp(hex('#2EC28B'), tick), 92));
+  copyFileSync('public/static/img/login/logo.png', 'public/static/img/logo.png');
+}
+
+// visitor passes and property fees: the visitor card's house tile and the paid stamp of the sample fee detail
+{
+  const tile = hex('#FF8D24');
+  writeFileSync('public/static/img/homeHL.png', png(88, (x, y, s) => {
+    const u = x / s, v = y / s;
+    // a rounded tile
+    const cu = Math.min(Math.max(u, 0.2), 0.8), cv = Math.min(Math.max(v, 0.2), 0.8);
+    if (Math.hypot(u - cu, v - cv) > 0.2) return none;
+    const roof = v > 0.22 && v <= 0.46 && Math.abs(u - 0.5) < (v - 0.22) * 1.25;
+    const walls = v > 0.46 && v < 0.78 && u > 0.28 && u < 0.72;
+    const door = v > 0.6 && v < 0.78 && u > 0.44 && u < 0.56;
+    return (roof || walls) && !door ? [255, 255, 255, 255] : [...tile, 255];
+  }));
+  const red = hex('#E8483B');
+  writeFileSync('public/static/img/payStamp.png', png(144, (x, y, s) => {
+    const u = x / s - 0.5, v = y / s - 0.5, d = Math.hypot(u, v);
+    const ring = (d < 0.48 && d > 0.42) || (d < 0.37 && d > 0.34);
+    const tick = (Math.abs(v - (u + 0.06)) < 0.045 && u > -0.18 && u < -0.02) || (Math.abs(v + (u - 0.02) * 1.3 - 0.04) < 0.045 && u >= -0.05 && u < 0.2);
+    return ring || tick ? [...red, 220] : none;
+  }));
+}
+
+// my tab: the entry icons (a coloured disc with a white figure), the share targets and the binding pages' header
+{
+  const seg = (u, v, [ax, ay], [bx, by], w) => {
+    const dx = bx - ax, dy = by - ay, t = Math.max(0, Math.min(1, ((u - ax) * dx + (v - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(u - ax - t * dx, v - ay - t * dy) < w;
+  };
+  const ring = (u, v, cx, cy, r, w) => Math.abs(Math.hypot(u - cx, v - cy) - r) < w;
+  const sq = (f) => (u, v) => f(u * 100, v * 100, 100);
+  const figures = {
+    'center/orders': [(u, v) => u > 0.32 && u < 0.68 && v > 0.26 && v < 0.74 && !(u > 0.38 && u < 0.62 && [0.38, 0.5, 0.62].some((l) => Math.abs(v - l) < 0.025)), '#FF8D24'],
+    'center/repair': [(u, v) => seg(u, v, [0.34, 0.66], [0.58, 0.42], 0.06) || (ring(u, v, 0.62, 0.38, 0.09, 0.045) && !(u > 0.64 && v < 0.36)), '#3D83FF'],
+    'center/houses': [sq(shapes.index), '#2EC28B'],
+    'center/management': [(u, v) => u > 0.34 && u < 0.66 && v > 0.24 && v < 0.76 && !(u > 0.4 && u < 0.6 && v > 0.3 && v < 0.7 && Math.floor((u - 0.4) / 0.067) % 2 === 0 && Math.floor((v - 0.3) / 0.067) % 2 === 0), '#B35CFF'],
+    'bottom/devices': [(u, v) => u > 0.36 && u < 0.64 && v > 0.24 && v < 0.76 && !(Math.hypot(u - 0.5, v - 0.4) < 0.06) && !(u > 0.42 && u < 0.58 && Math.abs(v - 0.6) < 0.02), '#3D83FF'],
+    'bottom/keys': [(u, v) => ring(u, v, 0.38, 0.5, 0.1, 0.035) || seg(u, v, [0.48, 0.5], [0.74, 0.5], 0.035) || seg(u, v, [0.68, 0.5], [0.68, 0.6], 0.03), '#FF8D24'],
+    'bottom/address': [(u, v) => (Math.hypot(u - 0.5, v - 0.42) < 0.17 || (v > 0.42 && v < 0.78 && Math.abs(u - 0.5) < (0.78 - v) * 0.47)) && Math.hypot(u - 0.5, v - 0.42) > 0.06, '#FF6B5B'],
+    'bottom/mall': [sq(shapes.mall), '#FF4D6D'],
+    'bottom/share': [(u, v) => [[0.66, 0.32], [0.34, 0.5], [0.66, 0.68]].some(([x, y]) => Math.hypot(u - x, v - y) < 0.08) || seg(u, v, [0.66, 0.32], [0.34, 0.5], 0.025) || seg(u, v, [0.34, 0.5], [0.66, 0.68], 0.025), '#2EC28B'],
+    'bottom/feedback': [(u, v) => (u > 0.26 && u < 0.74 && v > 0.3 && v < 0.62) || (u > 0.34 && u < 0.46 && v >= 0.62 && v < 0.74 - (u - 0.34)), '#FFB020'],
+    'bottom/helpCentre': [(u, v) => (ring(u, v, 0.5, 0.4, 0.12, 0.04) && !(u < 0.5 && v > 0.4)) || seg(u, v, [0.5, 0.52], [0.5, 0.6], 0.04) || Math.hypot(u - 0.5, v - 0.72) < 0.045, '#3D83FF'],
+    'bottom/about': [(u, v) => Math.hypot(u - 0.5, v - 0.32) < 0.05 || seg(u, v, [0.5, 0.44], [0.5, 0.72], 0.045), '#FF8D24'],
+  };
+  for (const dir of ['center', 'bottom', 'share']) mkdirSync(`public/static/img/mine/${dir}`, { recursive: true });
+  const disc = (figure, colour) => (x, y, s) => {
+    const u = x / s, v = y / s;
+    if (Math.hypot(u - 0.5, v - 0.5) > 0.48) return none;
+    return figure(u, v) ? [255, 255, 255, 255] : [...hex(colour), 255];
+  };
+  for (const [name, [figure, colour]] of Object.entries(figures)) writeFileSync(`public/static/img/mine/${name}.png`, png(64, disc(figure, colour)));
+  // WeChat friends: two speech bubbles; the timeline: a shutter ring
+  const bubbles = (u, v) => Math.hypot((u - 0.42) / 1.2, v - 0.44) < 0.16 || Math.hypot((u - 0.6) / 1.2, v - 0.58) < 0.13;
+  const shutter = (u, v) => ring(u, v, 0.5, 0.5, 0.2, 0.05) || [0, 1, 2, 3, 4, 5].some((i) => seg(u, v, [0.5 + 0.08 * Math.cos(i), 0.5 + 0.08 * Math.sin(i)], [0.5 + 0.2 * Math.cos(i + 0.8), 0.5 + 0.2 * Math.sin(i + 0.8)], 0.025));
+  writeFileSync('public/static/img/mine/share/share_weixin.png', png(120, disc(bubbles, '#07C160')));
+  writeFileSync('public/static/img/mine/share/share_circle1.png', png(120, disc(shutter, '#07C160')));
+  writeFileSync('public/static/img/beijing1.png', png(750, (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    let c = lerp(hex('#FF972B'), hex('#FF643B'), u);
+    if (Math.hypot(u - 0.88, (v - 0.2) * (h / w)) < 0.18) c = over(c, white, 0.12);
+    if (Math.hypot(u - 0.12, (v - 0.8) * (h / w)) < 0.1) c = over(c, white, 0.1);
+    return [...c, 255];
+  }, 320));
+}
+
+// mall tab: the four activity entries and "更多分类" (a coloured disc with a white figure), the card arrow
+// and the carousel's stand-in banner
+{
+  const dir = 'public/static/img/shop';
+  const figures = {
+    // a star
+    intergral: (u, v) => { const a = Math.atan2(v - 0.52, u - 0.5), d = Math.hypot(u - 0.5, v - 0.52); return d < 0.13 + 0.1 * Math.max(0, Math.cos(a * 5 + Math.PI / 2)); },
+    // a gift box
+    service: (u, v) => (u > 0.28 && u < 0.72 && v > 0.42 && v < 0.74 && Math.abs(u - 0.5) > 0.03) || (u > 0.24 && u < 0.76 && v > 0.32 && v < 0.42),
+    // a lightning bolt
+    spike: (u, v) => (v > 0.2 && v < 0.52 && u > 0.5 - (v - 0.2) * 0.6 && u < 0.62 - (v - 0.2) * 0.6) || (v >= 0.48 && v < 0.8 && u > 0.38 + (0.8 - v) * 0.6 - 0.12 && u < 0.5 + (0.8 - v) * 0.6 - 0.12),
+    // two people
+    group: (u, v) => Math.hypot(u - 0.38, v - 0.38) < 0.1 || Math.hypot(u - 0.64, v - 0.4) < 0.08 || (v > 0.54 && v < 0.76 && Math.hypot(u - 0.46, v - 0.8) < 0.26),
+    // four tiles
+    more_service: (u, v) => [0.28, 0.54].some((x) => u > x && u < x + 0.18) && [0.28, 0.54].some((y) => v > y && v < y + 0.18),
+  };
+  const colours = { intergral: '#FFB020', service: '#3D83FF', spike: '#FF5A4E', group: '#2EC28B', more_service: '#8C9AB3' };
+  mkdirSync(dir, { recursive: true });
+  for (const [name, figure] of Object.entries(figures)) {
+    const c = hex(colours[name]);
+    writeFileSync(`${dir}/${name}@2x.png`, png(88, (x, y, s) => {
+      const u = x / s, v = y / s;
+      if (Math.hypot(u - 0.5, v - 0.5) > 0.48) return none;
+      return figure(u, v) ? [255, 255, 255, 255] : [...c, 255];
+    }));
+  }
+  const grey = hex('#B5B5B5');
+  writeFileSync(`${dir}/back.png`, png(24, (x, y, s) => {
+    const u = x / s, v = y / s;
+    return Math.abs(u - 0.38 - (0.5 - Math.abs(v - 0.5))) < 0.09 && v > 0.2 && v < 0.8 ? [...grey, 255] : none;
+  }));
+  const [from, to] = [hex('#FFB36B'), hex('#FF643B')];
+  writeFileSync(`${dir}/banner_placeholder.png`, png(750, (x, y, w, h) => {
+    const t = x / w;
+    const c = from.map((f, i) => Math.round(f + (to[i] - f) * t));
+    const glow = Math.hypot(x / w - 0.78, (y / h - 0.4) * (h / w)) < 0.12;
+    return glow ? [...c.map((v) => Math.round(v + (255 - v) * 0.2)), 255] : [...c, 255];
+  }, 320));
+}
+
+// mall purchase: the two payment channels of the payment sheet and the success pages' picture
+{
+  const dir = 'public/static/img/shop';
+  mkdirSync(dir, { recursive: true });
+  const badge = (colour, figure, size = 64) =>
+    png(size, (x, y, s) => {
+      const u = x / s, v = y / s;
+      if (Math.hypot(u - 0.5, v - 0.5) > 0.48) return none;
+      return figure(u, v) ? [255, 255, 255, 255] : [...hex(colour), 255];
+    });
+  const stroke = (u, v, [x1, y1], [x2, y2], w) => {
+    const dx = x2 - x1, dy = y2 - y1;
+    const t = Math.max(0, Math.min(1, ((u - x1) * dx + (v - y1) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(u - x1 - t * dx, v - y1 - t * dy) < w;
+  };
+  // Alipay: a white "支"-like cross with a sweep; WeChat Pay: two speech bubbles; success: a tick
+  writeFileSync(`${dir}/zhifubao_pay@2x.png`, badge('#1677FF', (u, v) =>
+    stroke(u, v, [0.28, 0.34], [0.72, 0.34], 0.045) || stroke(u, v, [0.5, 0.22], [0.5, 0.5], 0.045) ||
+    stroke(u, v, [0.3, 0.5], [0.7, 0.5], 0.045) || stroke(u, v, [0.62, 0.5], [0.32, 0.78], 0.045) || stroke(u, v, [0.4, 0.58], [0.74, 0.76], 0.045)));
+  writeFileSync(`${dir}/weixin_pay@2x.png`, badge('#07C160', (u, v) =>
+    Math.hypot((u - 0.42) / 1.2, v - 0.44) < 0.16 || Math.hypot((u - 0.6) / 1.2, v - 0.6) < 0.13));
+  writeFileSync(`${dir}/pay_success@2x.png`, badge('#FF8D24', (u, v) =>
+    stroke(u, v, [0.3, 0.52], [0.45, 0.67], 0.05) || stroke(u, v, [0.45, 0.67], [0.72, 0.38], 0.05), 280));
+}
+
+// mall orders: the order list's empty picture (a pale clipboard with blank lines)
+{
+  const dir = 'public/static/img/shop';
+  mkdirSync(dir, { recursive: true });
+  const paper = hex('#F2F3F5'), edge = hex('#DCDEE0'), clip = hex('#FFB27A');
+  writeFileSync(`${dir}/no_order.png`, png(320, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const inBoard = u > 0.24 && u < 0.76 && v > 0.16 && v < 0.88;
+    const inClip = u > 0.38 && u < 0.62 && v > 0.1 && v < 0.22;
+    if (inClip) return [...clip, 255];
+    if (!inBoard) return none;
+    const rim = u < 0.26 || u > 0.74 || v < 0.18 || v > 0.86;
+    const line = u > 0.33 && u < 0.67 && [0.36, 0.48, 0.6, 0.72].some((l) => Math.abs(v - l) < 0.015);
+    return rim || line ? [...edge, 255] : [...paper, 255];
+  }));
+}

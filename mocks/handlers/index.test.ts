@@ -12,8 +12,8 @@ useStandIns();
 it.each([
   [mainApi('/api/notify/unknown'), '/api/notify/unknown'],
   [neighboursApi('/web/news/unknown'), '/web/news/unknown'],
-  [mallApi('cart/list'), '/mall/cart/list'],
-  [mallApi('/member/address/list'), '/mall//member/address/list'],
+  [mallApi('cart/nothing'), '/mall/cart/nothing'],
+  [mallApi('/member/nothing'), '/mall//member/nothing'],
 ])('answers 404 for the unserved %s', async (url, path) => {
   const res = await postForm(url, {}, issueToken(1));
   expect(res.status).toBe(404);
@@ -26,7 +26,7 @@ it('answers 405 for a served path asked with another method', async () => {
 });
 
 it('serves a mall path exactly as spelt: the leading "/" makes another operation', async () => {
-  server.use(endpoint('POST', mallApi('/member/address/list'), () => ok([])));
-  expect((await postForm(mallApi('/member/address/list'), {})).status).toBe(200);
-  expect((await postForm(mallApi('member/address/list'), {})).status).toBe(404);
+  server.use(endpoint('POST', mallApi('/member/only-with-slash'), () => ok([])));
+  expect((await postForm(mallApi('/member/only-with-slash'), {})).status).toBe(200);
+  expect((await postForm(mallApi('member/only-with-slash'), {})).status).toBe(404);
 });

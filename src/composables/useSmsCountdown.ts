@@ -24,8 +24,11 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
     },
   });
 
+  /** Whole seconds left while the countdown runs. */
+  const secondsLeft = computed(() => Math.ceil(countdown.current.value.total / 1000));
+
   const codeText = computed(() => {
-    if (running.value) return `${Math.ceil(countdown.current.value.total / 1000)}秒后重新获取`;
+    if (running.value) return `${secondsLeft.value}秒后重新获取`;
     return sentOnce.value ? CODE_TEXT_AGAIN : CODE_TEXT_IDLE;
   });
 
@@ -62,5 +65,5 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
     }
   }
 
-  return { codeText, running, start, refuseWhileRunning, send };
+  return { codeText, secondsLeft, running, start, refuseWhileRunning, send };
 }

@@ -15,6 +15,13 @@ export const pictureStore = required('VITE_IMAGE_URL');
 /** The AMap web service; its key is a secret and is only ever sent as the `key` field of its lookups. */
 export const amapUrl = required('VITE_AMAP_URL');
 export const gaodeKey = required('VITE_AMAP_KEY');
+/** The app-download page that the my tab shares. */
+export const appDownloadLink = required('VITE_APP_DOWNLOAD_URL');
+
+/** The service hotline the settings page offers to call. */
+export const serviceHotline = '400-826-8890';
+/** The privacy guide shown in the app's web view; the demo ships it beside the app. */
+export const privacyPageUrl = `${import.meta.env.BASE_URL}privacy.html`;
 
 /** The 44×44 picture of the mall's first load (drawn by scripts/make-icons.mjs). */
 const initialLoadAnimation =

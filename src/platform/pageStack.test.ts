@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
-import { boot, nav, resetStack, stack, usePageLoader } from './pageStack';
+import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
 import { backPress } from './history';
 
 let log: string[] = [];
@@ -166,5 +166,13 @@ describe('page stack and hooks', () => {
     await boot();
     await early;
     expect(routes()).toEqual(['home', 'introduce']);
+  });
+
+  it('a route whose page file does not exist yet opens the page that says so', async () => {
+    usePageLoader(() => undefined);
+    usePageModules({});
+    await nav.navigateTo('/pages/my/about/about');
+    await settle();
+    expect(document.body.textContent).toContain('此页面尚未完成');
   });
 });

@@ -34,7 +34,7 @@ export interface PageRecord extends PageEntry {
   controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
 }
 
-const pageModules = import.meta.glob('../pages/**/*.vue');
+let pageModules: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/**/*.vue');
 
 let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
@@ -52,6 +52,10 @@ export function usePageLoader(loader: (route: string) => Promise<Component> | Co
 let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
 export function useNotBuiltLoader(loader: () => Promise<unknown>): void {
   loadNotBuilt = loader;
+}
+/** Tests pretend that only some page files exist. */
+export function usePageModules(modules: Record<string, () => Promise<unknown>>): void {
+  pageModules = modules;
 }
 
 let nextId = 1;

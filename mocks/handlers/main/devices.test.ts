@@ -42,7 +42,10 @@ describe('installation look-ups', () => {
 
   it('gives buildings as a list under `data.list`', async () => {
     const body = await (await postForm(mainApi('/api/doordevice/build'), { villageId: 1 }, issueToken(2))).json();
-    expect(body.data.list).toEqual([{ buildId: 11, stringBuilderName: '1栋' }, { buildId: 12, stringBuilderName: '2栋' }]);
+    expect(body.data.list).toEqual([
+      { buildId: 11, stringBuilderName: '1栋', buildName: '1' },
+      { buildId: 12, stringBuilderName: '2栋', buildName: '2' },
+    ]);
   });
 });
 

@@ -50,14 +50,18 @@ export const deviceHandlers = [
   endpoint('POST', mainApi('/api/doordevice/build'), async ({ request }) => {
     signedIn(request);
     const villageId = needId(request, await formFields(request), 'villageId');
-    const list = db.buildings.filter((b) => b.villageId === villageId).map((b) => ({ buildId: b.id, stringBuilderName: b.name }));
-    return ok({ list, total: list.length, hasNextPage: false }, '查询成功');
+    // `buildName` is the bare number the repair choosers write "栋" after
+    const list = db.buildings
+      .filter((b) => b.villageId === villageId)
+      .map((b) => ({ buildId: b.id, stringBuilderName: b.name, buildName: b.name.replace(/栋$/, '') }));
+    return ok({ list, total: list.length, hasNextPage: false }, '查询成功', { state: true });
   }),
 
   endpoint('POST', mainApi('/api/doordevice/unit'), async ({ request }) => {
     signedIn(request);
     const buildId = needId(request, await formFields(request), 'buildId');
-    return ok(db.units.filter((u) => u.buildId === buildId).map((u) => ({ id: u.id, name: u.name })), '查询成功');
+    const floorsOf = (unitId: number) => db.floors.filter((f) => f.unitId === unitId).map((f) => ({ id: f.id, name: f.name }));
+    return ok(db.units.filter((u) => u.buildId === buildId).map((u) => ({ id: u.id, name: u.name, list: floorsOf(u.id) })), '查询成功', { state: true });
   }),
 
   endpoint('POST', mainApi('/api/doordevice/queryType'), ({ request }) => {

@@ -59,7 +59,7 @@ function signInData(user: User): SignInData {
 }
 
 /** "123456" always passes; a code that was sent passes once. */
-function codeMatches(mobile: string, code: string): boolean {
+export function codeMatches(mobile: string, code: string): boolean {
   if (code === DEMO_SMS_CODE) return true;
   const sent = db.smsCodes.get(mobile);
   if (!sent || sent.code !== code) return false;
@@ -67,7 +67,7 @@ function codeMatches(mobile: string, code: string): boolean {
   return true;
 }
 
-function sixDigits(): string {
+export function sixDigits(): string {
   return String(parseInt(randomHex(4), 16) % 1_000_000).padStart(6, '0');
 }
 

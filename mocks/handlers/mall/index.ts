@@ -1,3 +1,11 @@
+import { mallCartHandlers } from './cart';
+import { mallCatalogueHandlers } from './catalogue';
+import { mallGoodsHandlers } from './goods';
 import { mallHomeHandlers } from './home';
+import { mallMyHandlers } from './my';
+import { mallMyOrderHandlers } from './myOrders';
+import { mallOrderHandlers } from './orders';
+import { mallPointsHandlers } from './points';
+import { mallReviewHandlers } from './reviews';
 
-export const mallHandlers = [...mallHomeHandlers];
+export const mallHandlers = [...mallHomeHandlers, ...mallCatalogueHandlers, ...mallMyHandlers, ...mallCartHandlers, ...mallOrderHandlers, ...mallGoodsHandlers, ...mallReviewHandlers, ...mallMyOrderHandlers, ...mallPointsHandlers];

@@ -1,0 +1,34 @@
+import { onBeforeUnmount } from 'vue';
+import { onUnload } from '@/platform';
+
+/**
+ * Timers that die with their page: nothing scheduled runs after the page unloads (or unmounts, when a
+ * host is torn down as a whole), so a late timer cannot write into a page that is gone.
+ */
+export function usePageTimers() {
+  let alive = true;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (alive) fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  function stop(): void {
+    alive = false;
+    timers.forEach(clearTimeout);
+    timers.clear();
+  }
+  onUnload(stop);
+  onBeforeUnmount(stop);
+
+  return {
+    later,
+    /** Resolves after `ms`; never, once the page is gone. */
+    wait: (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
+    alive: () => alive,
+  };
+}

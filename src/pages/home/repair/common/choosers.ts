@@ -1,0 +1,28 @@
+import { ref, type Ref } from 'vue';
+import { onReady } from '@/platform';
+import type { ApiReply } from '@/services/request';
+import { decodeParam } from '@/utils/url';
+import { succeeded } from '../repairModel';
+
+/** A chooser's rows, asked once the page is ready; a refusal or a failed request shows none. */
+export function useChooserRows<T>(ask: () => Promise<ApiReply> | null, read: (data: unknown) => unknown): Ref<T[]> {
+  const rows = ref<T[]>([]) as Ref<T[]>;
+  onReady(() => {
+    const pending = ask();
+    if (!pending) return;
+    pending
+      .then((reply) => {
+        if (!succeeded(reply)) return;
+        const list = read(reply.data);
+        rows.value = Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+      })
+      .catch(() => undefined);
+  });
+  return rows;
+}
+
+/** An id from the raw query, or null when it is not one. */
+export function queryId(raw: string | undefined): string | null {
+  const text = decodeParam(raw).trim();
+  return /^\d+$/.test(text) ? text : null;
+}

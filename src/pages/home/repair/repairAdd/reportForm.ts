@@ -1,0 +1,98 @@
+/** The fields `addRepairs` takes; every one starts as the empty text. */
+export interface ReportRecord {
+  contactName: string;
+  userPhone: string;
+  title: string;
+  description: string;
+  eventId: string | number;
+  subscribeTime: string | number;
+  villageId: unknown;
+  commonsId: string | number;
+  houseId: string | number;
+  name: string;
+}
+
+export const emptyReport = (villageId: unknown): ReportRecord => ({
+  contactName: '',
+  userPhone: '',
+  title: '',
+  description: '',
+  eventId: '',
+  subscribeTime: '',
+  villageId,
+  commonsId: '',
+  houseId: '',
+  name: '',
+});
+
+/** Place kinds in picker order. */
+export const PLACE_KINDS = ['公共区域', '住宅楼宇'] as const;
+export const PUBLIC_AREA = 0;
+export const HOUSE_PLACE = 1;
+/** No place chosen yet. */
+export const NO_PLACE = -1;
+
+export interface FormState {
+  report: ReportRecord;
+  place: number;
+  phoneError: string;
+}
+
+const blank = (v: unknown) => (typeof v === 'string' ? v.trim() === '' : v === undefined || v === null);
+
+/** The first check the report fails, as its message; null when it may be sent. Type and pictures are optional. */
+export function reportProblem({ report, place, phoneError }: FormState): string | null {
+  if (blank(report.contactName)) return '联系人必填';
+  if (blank(report.userPhone)) return '联系电话必填';
+  if (phoneError) return '请填入正确的联系方式';
+  if (place === NO_PLACE) return '报事区域必选';
+  if (place === PUBLIC_AREA && blank(report.commonsId)) return '区域位置必选';
+  if (place === HOUSE_PLACE && blank(report.houseId)) return '报事房号必选';
+  if (blank(report.title)) return '报事标题必填';
+  if (blank(report.subscribeTime)) return '预约时间必选';
+  if (blank(report.description)) return '报事说明必填';
+  return null;
+}
+
+export interface TimeChoice {
+  label: string;
+  /** Milliseconds since 1970, what `subscribeTime` carries. */
+  ms: number;
+  notice: string;
+}
+
+/** The appointment from the picker's parts (year, month, day, hour, minute, as the picker gives them). */
+export function timeChoice(parts: string[], nowMs: number): TimeChoice | null {
+  const [y, mo, d, h, mi] = parts;
+  const nums = parts.map(Number);
+  if (parts.length < 5 || nums.some((n) => !Number.isInteger(n))) return null;
+  const seconds = Math.floor(new Date(nums[0], nums[1] - 1, nums[2], nums[3], nums[4]).getTime() / 1000);
+  const presentSecond = Math.floor(nowMs / 1000);
+  return {
+    label: `${y}-${mo}-${d} ${h}:${mi}`,
+    ms: seconds * 1000,
+    notice: seconds < presentSecond ? '预约时间必须大于当前时间' : '',
+  };
+}
+
+export interface RepairType {
+  id: number | string;
+  name: string;
+  parentType: number | string;
+}
+
+/** Repair types split by place: `parentType` 2 public-area types, 1 house types. */
+export function splitTypes(rows: unknown): { publicTypes: RepairType[]; houseTypes: RepairType[] } {
+  const list = Array.isArray(rows) ? rows.filter((r): r is RepairType => !!r && typeof r === 'object' && 'id' in r) : [];
+  return {
+    publicTypes: list.filter((t) => Number(t.parentType) === 2),
+    houseTypes: list.filter((t) => Number(t.parentType) === 1),
+  };
+}
+
+/** `{id, name}` rows of a reply's list; anything else counts as none. */
+export function namedRows(data: unknown): { id: number | string; name: string }[] {
+  return Array.isArray(data)
+    ? data.filter((r): r is { id: number | string; name: string } => !!r && typeof r === 'object' && 'id' in r && typeof (r as { name?: unknown }).name === 'string')
+    : [];
+}

@@ -1,0 +1,203 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
+import { useStandIns } from '@mocks/testing';
+import { platform } from '@/platform';
+import { nav, stack } from '@/platform/pageStack';
+import { openPage, settle } from '@/platform/pageTesting';
+import { $Api } from '@/services/api';
+import { $bus } from '@/services/bus';
+import { resetRequestState } from '@/services/request';
+import { signInAs } from '../repairTesting';
+
+useStandIns();
+
+const DETAIL = 'pages/home/repair/repairDetail/repairDetail';
+let host: VueWrapper;
+
+
+const q = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
+const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+const actionButtons = () => texts('.repair-detail__actions button');
+const currentEntry = () => texts('[data-testid="timeline-entry"].is-current');
+const button = (text: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
+
+async function open(url: string): Promise<void> {
+  host = await openPage(url);
+  await vi.waitFor(() => expect(q('detail-title')).not.toBeNull());
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  resetRequestState();
+  toast = vi.spyOn(platform.ui, 'toast');
+});
+afterEach(() => {
+  host?.unmount();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  for (const e of ['updateList', 'updateDetail']) $bus.$off(e);
+  document.body.innerHTML = '';
+});
+
+describe('repair detail', () => {
+  it('an administrator who came from the resident list reads the administrator text and gets no button', async () => {
+    signInAs(DEMO_ADMIN.userId);
+    await open(`${DETAIL}?id=8`);
+    expect(q('detail-status')?.textContent?.trim()).toBe('待指派');
+    expect(actionButtons()).toEqual([]);
+  });
+
+  it('a failed repair shows its verification and the timeline says "维修失败"', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=5`);
+    expect(q('detail-check')?.textContent).toContain('工单状态：维修失败');
+    expect(q('detail-check')?.textContent).toContain('内容信息：密封条型号不符');
+    expect(q('detail-check')?.querySelectorAll('[data-testid="thumb"]')).toHaveLength(1);
+    expect(currentEntry()).toEqual([expect.stringContaining('维修失败')]);
+  });
+
+  it.each([
+    ['the resident', DEMO_RESIDENT.userId, `${DETAIL}?id=3`],
+    ['the administrator on own reports', DEMO_ADMIN.userId, `${DETAIL}?id=10&isManageList=2`],
+  ])('a repaired order without a rating waits for one and offers "评论" to %s', async (_, userId, url) => {
+    signInAs(userId);
+    await open(url);
+    expect(currentEntry()).toEqual([expect.stringContaining('维修已完成，待评价')]);
+    expect(actionButtons()).toEqual(['评论']);
+    const navigate = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
+    button('评论')!.click();
+    expect(navigate.mock.calls[0][0]).toMatch(/^\/pages\/home\/repair\/repairRemark\/repairRemark\?id=\d+&isHome=false$/);
+  });
+
+  it.each([
+    [4, null],
+    [7, '管理人员回复：感谢反馈，我们会安排更及时的上门时间。'],
+  ])('order %s shows the rating and the reply only when there is one', async (id, reply) => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=${id}`);
+    expect(q('detail-comments')).not.toBeNull();
+    expect(q('detail-reply')?.textContent?.trim() ?? null).toBe(reply);
+  });
+
+  it('the folding part opens with the report\'s details', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=2`);
+    expect(q('detail-more')).toBeNull();
+    (q('detail-fold') as HTMLElement).click();
+    await settle();
+    expect(q('detail-more')?.textContent).toContain('报修图片：暂无图片');
+  });
+
+  it('leaving after an assignment shows the first tab of the list', async () => {
+    signInAs(DEMO_ADMIN.userId);
+    const updated = vi.fn();
+    $bus.$on('updateList', updated);
+    host = await openPage('pages/home/repair/repairOther/repairOther');
+    await nav.navigateTo(`/${DETAIL}?id=1&isManageList=1`);
+    await vi.waitFor(() => expect(q('detail-title')).not.toBeNull());
+    button('指派')!.click();
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="worker-row"]')).toHaveLength(2));
+    (document.querySelector('[data-testid="worker-row"]') as HTMLElement).click();
+    await settle();
+    button('确定')!.click();
+    await vi.waitFor(() => expect(q('detail-status')?.textContent?.trim()).toBe('处理中'));
+    expect(db.repairOrders.find((o) => o.id === 1)).toMatchObject({ status: 2, workerId: 1 });
+    await platform.nav.navigateBack(1);
+    await settle();
+    expect(updated.mock.calls.filter(([p]) => p === 0)).toHaveLength(1);
+  });
+
+  it('a finish reloads the detail a second later and leaving then shows the second tab', async () => {
+    signInAs(DEMO_ADMIN.userId);
+    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+    const updated = vi.fn();
+    $bus.$on('updateList', updated);
+    await open(`${DETAIL}?id=2&isManageList=1`);
+    const ask = vi.spyOn($Api, 'getRepairDetail');
+    vi.useFakeTimers();
+    button('确认完成')!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toast).toHaveBeenCalledWith({ title: '确认完成', icon: 'success' });
+    expect(ask).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ask).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    host.unmount();
+    expect(updated).toHaveBeenCalledWith(1);
+  });
+
+  it('"updateDetail" reloads the detail for the order it names', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=2`);
+    $bus.$emit('updateDetail', 3);
+    await vi.waitFor(() => expect(q('detail-title')?.textContent).toBe('阳台推拉门卡住'));
+  });
+});
+
+describe('verification and rating', () => {
+  it('"处理失败" without a picture says "失败原因、图片必填" and sends nothing', async () => {
+    signInAs(DEMO_ADMIN.userId);
+    const fail = vi.spyOn($Api, 'confirmFail');
+    host = await openPage('pages/home/repair/repairCheck/repairCheck?repairId=6&isHome=true');
+    const failed = [...document.querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent?.includes('处理失败'));
+    failed!.click();
+    await settle();
+    const reason = q('check-reason')?.querySelector('textarea') as HTMLTextAreaElement;
+    reason.value = '灯具仍不亮';
+    reason.dispatchEvent(new Event('input'));
+    await settle();
+    (q('check-submit') as HTMLElement).click();
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith({ title: '失败原因、图片必填', icon: 'none' });
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('an accepted repair tells the lists and the detail below, then goes back after 800 ms; taps within a second count once', async () => {
+    signInAs(DEMO_ADMIN.userId);
+    const events: unknown[] = [];
+    $bus.$on('updateList', (p) => events.push(['updateList', p]));
+    $bus.$on('updateDetail', (p) => events.push(['updateDetail', p]));
+    host = await openPage('pages/home/repair/repairCheck/repairCheck?repairId=6&isHome=false');
+    const success = vi.spyOn($Api, 'confirmSuccess');
+    const back = vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue();
+    vi.useFakeTimers();
+    (q('check-submit') as HTMLElement).click();
+    (q('check-submit') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith({ repairId: '6', userId: DEMO_ADMIN.userId });
+    expect(events).toEqual([['updateList', 2], ['updateDetail', '6']]);
+    await vi.advanceTimersByTimeAsync(650);
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(back).toHaveBeenCalledWith(1);
+    expect(db.repairOrders.find((o) => o.id === 6)?.status).toBe(7);
+  });
+
+  it('a rating goes out once however often "提交评价" is tapped, and needs a comment', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    const remark = vi.spyOn($Api, 'remarkRepair');
+    vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue();
+    host = await openPage('pages/home/repair/repairRemark/repairRemark?id=3&eventAddress=1%E6%A0%8B');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('报事标题：阳台推拉门卡住'));
+    (q('remark-submit') as HTMLElement).click();
+    expect(toast).toHaveBeenLastCalledWith({ title: '请填写评论内容', icon: 'none' });
+    const input = q('remark-content')?.querySelector('textarea') as HTMLTextAreaElement;
+    input.value = '很满意';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    expect(document.body.textContent).toContain('3/500');
+    vi.useFakeTimers({ now: Date.now() + 5000 });
+    (q('remark-submit') as HTMLElement).click();
+    (q('remark-submit') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(1500);
+    (q('remark-submit') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(remark).toHaveBeenCalledTimes(1);
+    expect(remark).toHaveBeenCalledWith({ commentStar: 5, repairId: '3', commentContent: '很满意', commentPicture: '' });
+    expect(toast).toHaveBeenCalledWith({ title: '评论成功', icon: 'success' });
+    expect(stack.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,39 @@
+import { platform } from '@/platform';
+import type { ApiReply } from '@/services/request';
+import { buildUrl } from '@/utils/url';
+
+/** One pass of the three record lists, with the server's texts. */
+export interface PassRow {
+  id: number | string;
+  createTime: string;
+  visCause: string;
+  beInvitedPhone: string;
+  visStatus: number | string;
+  visStartTime: string;
+  visEndTime: string;
+}
+
+export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow): string =>
+  buildUrl(`/pages/home/visitor/${page}/${page}`, { id: String(row.id), flag: String(row.visStatus) });
+
+const pending = new Set<string>();
+
+/**
+ * Stop or delete from a list: the dialog first, then the request; `done` runs after a success. A pass whose
+ * request is on its way ignores further taps.
+ */
+export async function confirmPassChange(row: PassRow, change: (data: { id: PassRow['id'] }) => Promise<ApiReply>, done: () => void): Promise<void> {
+  const key = String(row.id);
+  if (pending.has(key)) return;
+  const choice = await platform.ui.modal({ title: '权限', content: '是否取消停用该权限的使用', confirmColor: '#FF9B2A' });
+  if (choice !== 'confirm' || pending.has(key)) return;
+  pending.add(key);
+  try {
+    const reply = await change({ id: row.id });
+    if (reply?.code === 200) done();
+  } catch {
+    // the request ended without a reply: the list stays as it is
+  } finally {
+    pending.delete(key);
+  }
+}

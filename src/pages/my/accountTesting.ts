@@ -1,0 +1,118 @@
+import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { platform } from '@/platform';
+import { stack, usePageLoader } from '@/platform/pageStack';
+import { openPage, settle } from '@/platform/pageTesting';
+import type { HttpRequest } from '@/platform/types';
+import { resetRequestState } from '@/services/request';
+
+/** Test helpers of the account pages: they drive the real runtime and the stand-in backends. */
+
+/** The named routes load their real pages; every other route is a stub that shows its route. */
+export function loadOnly(...routes: string[]): void {
+  usePageLoader((route) => (routes.includes(route) ? undefined : defineComponent({ setup: () => () => h('div', { 'data-stub': route }, route) })));
+}
+
+/**
+ * Every test starts signed in as the resident with the first village current, a fresh store, toasts
+ * recorded, and only `routes` loading their real pages. `open` runs the app on a page; the host goes
+ * after the test.
+ */
+export function useAccountPages(...routes: string[]) {
+  let host: VueWrapper | undefined;
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    resetRequestState();
+    signIn();
+    loadOnly(...routes);
+    vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    host?.unmount();
+    host = undefined;
+    document.body.innerHTML = '';
+  });
+  return {
+    async open(url: string): Promise<void> {
+      host?.unmount();
+      host = await openPage(url);
+    },
+  };
+}
+
+/** Stores the sign-in record and the current village as the login page and the home switcher leave them. */
+export function signIn(userId: number = DEMO_RESIDENT.userId, o: { account?: string; village?: { id: number; name: string } | null } = {}): string {
+  const token = issueToken(userId);
+  platform.storage.clear();
+  platform.storage.set('TOKEN', token);
+  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: userId, UserType: 1 }));
+  platform.storage.set('Account', o.account ?? DEMO_RESIDENT.mobile);
+  const village = o.village === undefined ? { id: 1, name: '翠湖花园' } : o.village;
+  if (village) {
+    platform.storage.set('Village', village);
+    platform.storage.set('VillageId', village.id);
+  }
+  return token;
+}
+
+/** Records every request the helpers send; `to(path)` gives those whose URL holds the path. */
+export function watchRequests() {
+  const spy = vi.spyOn(platform.http, 'request');
+  const all = (): HttpRequest[] => spy.mock.calls.map(([r]) => r);
+  return {
+    to: (path: string) => all().filter((r) => r.url.includes(path)),
+    /** The form fields or JSON body of the last request to the path. */
+    fields(path: string): Record<string, unknown> | undefined {
+      const r = all().filter((x) => x.url.includes(path)).at(-1);
+      if (!r) return undefined;
+      if (typeof r.body === 'string' && r.body.startsWith('{')) return JSON.parse(r.body) as Record<string, unknown>;
+      const query = r.url.includes('?') ? r.url.slice(r.url.indexOf('?') + 1) : '';
+      return Object.fromEntries(new URLSearchParams(typeof r.body === 'string' && r.body ? r.body : query));
+    },
+  };
+}
+
+/** The visible element whose own text is exactly `text`, innermost first. */
+export function byText(text: string, root: ParentNode = document.body): HTMLElement | undefined {
+  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text);
+  return all.at(-1);
+}
+
+export async function click(text: string): Promise<void> {
+  const target = byText(text);
+  if (!target) throw new Error(`nothing shows "${text}"`);
+  target.click();
+  await settle();
+}
+
+export async function typeInto(placeholder: string, value: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`);
+  if (!input) throw new Error(`no field "${placeholder}"`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  input.dispatchEvent(new Event('blur'));
+  await settle();
+}
+
+export const topRoute = (): string | undefined => stack.at(-1)?.route;
+export const routes = (): string[] => stack.map((r) => r.route);
+
+export const toastTexts = (): string[] => vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title);
+
+/** Waits for the check to pass; generous, since a loaded machine runs the stand-ins slowly. */
+export async function until(check: () => void): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await settle();
+      check();
+    },
+    { timeout: 3000 },
+  );
+}
+
+export function expectToast(text: string): Promise<void> {
+  return until(() => expect(toastTexts()).toContain(text));
+}

@@ -1,0 +1,61 @@
+import { $Api } from '@/services/api';
+import { shownText } from '@/utils/text';
+
+/** The binding's house as the property office registered it. */
+export interface HouseHolder {
+  villageName: string;
+  plotAddress: string;
+  houseNumber: string;
+  proprietorName: string;
+  phone: string;
+}
+
+/** The signed-in user's own relation to the house, under the server's names: role, name and phone. */
+export interface OwnRelation {
+  /** The role text, for example "业主"; empty when the user is the registered owner. */
+  name: string;
+  /** The user's name. */
+  account: string;
+  /** The user's phone. */
+  type: string;
+}
+
+export interface HouseDetail {
+  houseHolder: HouseHolder;
+  other: OwnRelation;
+}
+
+export const emptyDetail = (): HouseDetail => ({
+  houseHolder: { villageName: '', plotAddress: '', houseNumber: '', proprietorName: '', phone: '' },
+  other: { name: '', account: '', type: '' },
+});
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** The detail of one binding; undefined when the reply is not a success or the request failed. */
+export async function loadHouseDetail(id: string): Promise<HouseDetail | undefined> {
+  try {
+    const reply = await $Api.houseDetails({ id });
+    if (reply?.code !== 200) return undefined;
+    const data = record(reply.data);
+    const holder = record(data.houseHolder);
+    const other = record(data.other);
+    return {
+      houseHolder: {
+        villageName: shownText(holder.villageName),
+        plotAddress: shownText(holder.plotAddress),
+        houseNumber: shownText(holder.houseNumber),
+        proprietorName: shownText(holder.proprietorName),
+        phone: shownText(holder.phone),
+      },
+      other: { name: shownText(other.name), account: shownText(other.account), type: shownText(other.type) },
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** "--" stands in for an empty value. */
+export const orDash = (v: string): string => (v === '' ? '--' : v);

@@ -1,0 +1,45 @@
+import type { BindingStatusCode } from '@/config/account';
+import { platform } from '@/platform';
+import { $Api } from '@/services/api';
+import { storedVillage } from '@/services/doors';
+import { shownText } from '@/utils/text';
+
+/** One of the user's bindings in a list: `id` names the binding, `account` is the short tag after the title. */
+export interface BindingRow {
+  id: string | number;
+  name: string;
+  account: string;
+  /** 1 marks the default house. */
+  remark: unknown;
+}
+
+function rowsOf(data: unknown): BindingRow[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string'))
+    .map((r) => ({ id: r.id as string | number, name: shownText(r.name), account: shownText(r.account), remark: r.remark }));
+}
+
+/**
+ * The user's bindings of one status in the stored village; undefined when there is no village, the
+ * reply is not a success or the request failed, so the list keeps what it shows.
+ */
+export async function loadBindings(status: BindingStatusCode): Promise<BindingRow[] | undefined> {
+  const village = storedVillage();
+  if (!village) return undefined;
+  try {
+    const reply = await $Api.houseAudit({ villageId: village.id, status });
+    return reply?.code === 200 ? rowsOf(reply.data) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The default house: the last row marked 1. */
+export function defaultOf(rows: readonly BindingRow[]): string | number | undefined {
+  return rows.filter((r) => Number(r.remark) === 1).at(-1)?.id;
+}
+
+export async function confirmDelete(): Promise<boolean> {
+  return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: '#FF8D24' })) === 'confirm';
+}

@@ -1,0 +1,115 @@
+import { Keys } from '@/config/keys';
+import { platform } from '@/platform';
+import { $Api } from '@/services/api';
+import type { ApiReply } from '@/services/request';
+import { $Me, $Storage } from '@/services/storage';
+
+/**
+ * What a tap must pass before its page opens: nothing, the signed-in guard, the guard and then a bound
+ * house in the current village, or the guard and then the device check of "添加设备".
+ */
+export type Gate = 'none' | 'guard' | 'house' | 'device';
+
+export interface Entry {
+  name: string;
+  /** The route opened; empty for the share entry, which opens the share sheet instead. */
+  url: string;
+  icon: string;
+  gate: Gate;
+  id?: number;
+}
+
+export const SETTINGS_URL = '/pages/my/setting/setting';
+export const PROFILE_URL = '/pages/my/myCenter/myCenter';
+export const COUPONS_URL = '/pages/shop/coupon/couponAll/couponAll';
+export const POINTS_URL = '/pages/my/integral/myIntegral/myIntegral';
+
+export const baseSetting: Entry[] = [
+  { name: '订单中心', icon: '/static/img/mine/center/orders.png', url: '/pages/shop/myOrder/myOrder', gate: 'guard' },
+  { name: '我的报修', icon: '/static/img/mine/center/repair.png', url: '/pages/home/repair/repairOther/repairOther', gate: 'house' },
+  { name: '我的房屋', icon: '/static/img/mine/center/houses.png', url: '/pages/my/myHouses/houses/houses', gate: 'guard' },
+  { name: '小区管理', icon: '/static/img/mine/center/management.png', url: '/pages/my/housing/housing', gate: 'house' },
+];
+
+export const deviceBox: Entry[] = [
+  { id: 2, name: '添加设备', icon: '/static/img/mine/bottom/devices.png', url: '/pages/my/addDevice/addDevice', gate: 'device' },
+];
+
+export const centerBox: Entry[] = [
+  { name: '我的钥匙', icon: '/static/img/mine/bottom/keys.png', url: '/pages/my/myKey/myKey', gate: 'house' },
+  { name: '我的地址', icon: '/static/img/mine/bottom/address.png', url: '/pages/shop/address/myAddress/myAddress', gate: 'guard' },
+];
+
+export const mall: Entry[] = [{ name: '我的商城', icon: '/static/img/mine/bottom/mall.png', url: '/pages/shop/MyShop/MyShop', gate: 'none' }];
+
+export const SHARE_ENTRY = '推荐给朋友';
+
+export const other: Entry[] = [
+  { name: SHARE_ENTRY, icon: '/static/img/mine/bottom/share.png', url: '', gate: 'none' },
+  { name: '问题反馈', icon: '/static/img/mine/bottom/feedback.png', url: '/pages/my/problemFeedback/feedbackList', gate: 'guard' },
+  { name: '帮助中心', icon: '/static/img/mine/bottom/helpCentre.png', url: '/pages/my/helpCentre/helpCentre/helpCentre', gate: 'guard' },
+  { name: '关于我们', icon: '/static/img/mine/bottom/about.png', url: '/pages/my/setting/aboutUs/aboutUs', gate: 'guard' },
+];
+
+export const NO_HOUSE = '请先绑定房屋';
+
+function notice(content: string): void {
+  void platform.ui.modal({ title: '提示', content, showCancel: false, confirmColor: '#F29100' });
+}
+
+function open(url: string): void {
+  void platform.nav.navigateTo(url);
+}
+
+function currentVillageId() {
+  const villageId = $Storage.Get(Keys.VillageId);
+  return villageId === undefined || villageId === '' ? undefined : villageId;
+}
+
+// one check at a time: a second tap while `verifyHome` is out would open the page twice
+let checking = false;
+
+async function verify(villageId: unknown): Promise<ApiReply | undefined> {
+  if (checking) return undefined;
+  checking = true;
+  try {
+    return await $Api.verifyHome({ villageId });
+  } catch {
+    return undefined;
+  } finally {
+    checking = false;
+  }
+}
+
+async function houseCheck(url: string): Promise<void> {
+  const villageId = currentVillageId();
+  // with no current village there is no house bound in it, and asking without one only earns an error
+  if (villageId === undefined) return notice(NO_HOUSE);
+  const reply = await verify(villageId);
+  if (reply?.code !== 200) return;
+  if (reply.data === true) open(url);
+  else if (reply.data === false) notice(NO_HOUSE);
+}
+
+async function deviceCheck(url: string): Promise<void> {
+  const villageId = currentVillageId();
+  if (villageId === undefined) return;
+  const reply = await verify(villageId);
+  if (!reply) return;
+  if (reply.code === 200) open(url);
+  else notice(typeof reply.msg === 'string' ? reply.msg : '');
+}
+
+/** Runs the entry's gate and opens its page when the gate lets it through. */
+export function openEntry(entry: Pick<Entry, 'url' | 'gate'>): void {
+  if (entry.gate === 'none') return open(entry.url);
+  // signed out the guard has opened the login page and the tap ends there
+  void $Me.Signed().then(
+    () => {
+      if (entry.gate === 'house') return houseCheck(entry.url);
+      if (entry.gate === 'device') return deviceCheck(entry.url);
+      open(entry.url);
+    },
+    () => undefined,
+  );
+}

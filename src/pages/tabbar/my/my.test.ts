@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { createPinia, setActivePinia } from 'pinia';
+import { db, DEMO_ADMIN, DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { server } from '@mocks/node';
+import { useStandIns } from '@mocks/testing';
+import { mainApi } from '@mocks/urls';
+import { $ImageUrl } from '@/config/settings';
+import { platform } from '@/platform';
+import { appVisibility, stack } from '@/platform/pageStack';
+import { openPage, settle } from '@/platform/pageTesting';
+import { $Api } from '@/services/api';
+import { resetRequestState } from '@/services/request';
+import { SHARE_SUMMARY } from './share';
+
+useStandIns();
+
+const ROUTE = 'pages/tabbar/my/my';
+let host: VueWrapper;
+
+const text = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
+const deviceBlockShown = () => document.querySelector('[data-testid="block-deviceBox"]') !== null;
+
+function signIn(userId: number, village?: { id: number; name: string }): void {
+  const token = issueToken(userId);
+  platform.storage.set('TOKEN', token);
+  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: userId, UserType: 1 }));
+  if (village) {
+    platform.storage.set('Village', village);
+    platform.storage.set('VillageId', village.id);
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  resetRequestState();
+  platform.storage.clear();
+});
+
+afterEach(() => {
+  host.unmount();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('the my tab', () => {
+  it('signed out, the first visit lands on the login page once, with an empty header', async () => {
+    const asked = [vi.spyOn($Api, 'appFindCouponAndIntegral'), vi.spyOn($Api, 'getUserImg'), vi.spyOn($Api, 'getVillageUserUtype')];
+    platform.storage.set('Village', { id: 1, name: '翠湖花园' });
+    host = await openPage(ROUTE);
+    await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual([ROUTE, 'pages/common/login/login']));
+    expect(text('my-coupons')).toBe('我的卡券');
+    expect(document.querySelector('[data-testid="my-avatar"] img')).toBeNull();
+    for (const spy of asked) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('signed in, shows the counts and the stored avatar and opens no login page', async () => {
+    db.users[0].avatar = 'avatar-1.png';
+    signIn(DEMO_RESIDENT.userId);
+    host = await openPage(ROUTE);
+    expect(stack.map((r) => r.route)).toEqual([ROUTE]);
+    expect(text('my-coupons')).toBe('2我的卡券');
+    expect(text('my-points')).toBe('1200我的积分');
+    expect(document.querySelector('[data-testid="my-avatar"] img')?.getAttribute('src')).toBe(`${$ImageUrl.Banner}avatar-1.png`);
+  });
+
+  it.each([
+    { who: 'an administrator', userId: DEMO_ADMIN.userId, shown: true },
+    { who: 'a resident', userId: DEMO_RESIDENT.userId, shown: false },
+  ])('the device block shows to $who: $shown', async ({ userId, shown }) => {
+    signIn(userId, { id: 1, name: '翠湖花园' });
+    host = await openPage(ROUTE);
+    await vi.waitFor(() => expect(deviceBlockShown()).toBe(shown));
+  });
+
+  it('keeps the device block after a later show answers without a staff code', async () => {
+    signIn(DEMO_ADMIN.userId, { id: 1, name: '翠湖花园' });
+    host = await openPage(ROUTE);
+    await vi.waitFor(() => expect(deviceBlockShown()).toBe(true));
+    let asked = 0;
+    server.use(http.post(mainApi('/api/village/villageUserUtype%20'), () => (asked++, HttpResponse.json({ code: 200, msg: '', data: [1] }))));
+    appVisibility(false);
+    appVisibility(true);
+    await settle();
+    expect(asked).toBe(1);
+    expect(deviceBlockShown()).toBe(true);
+  });
+
+  it('asks no user types without a stored village', async () => {
+    const types = vi.spyOn($Api, 'getVillageUserUtype');
+    signIn(DEMO_ADMIN.userId);
+    host = await openPage(ROUTE);
+    expect(types).not.toHaveBeenCalled();
+    expect(deviceBlockShown()).toBe(false);
+  });
+
+  it('"推荐给朋友" shares the download page to WeChat friends and the sheet stays open', async () => {
+    const share = vi.spyOn(platform.share, 'share').mockResolvedValue();
+    host = await openPage(ROUTE);
+    const cell = [...document.querySelectorAll<HTMLElement>('[data-testid="my-entry"]')].find((c) => c.textContent?.includes('推荐给朋友'));
+    cell!.click();
+    await settle();
+    const sheet = document.querySelector<HTMLElement>('.my-share-sheet')!;
+    expect(sheet.textContent).toContain('分享到');
+    [...sheet.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((o) => o.textContent === '微信好友')!.click();
+    await settle();
+    expect(share).toHaveBeenCalledExactlyOnceWith({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      href: import.meta.env.VITE_APP_DOWNLOAD_URL,
+      title: 'Virevor分享',
+      summary: SHARE_SUMMARY,
+      imageUrl: `${$ImageUrl.Base}sharelog.png`,
+    });
+    expect(sheet.style.display).not.toBe('none');
+  });
+});
