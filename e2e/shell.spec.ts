@@ -69,11 +69,12 @@ test('opening, redirecting, relaunching and going back keep the lifecycle order'
   ]);
 });
 
+// pages that ask nothing of the backend, so no sign-in dialog can hold the back key
 test('browser back goes back one page and a reload reopens the top page', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/home/notify/notify'));
-  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/my/about/about?x=1'));
-  await expect(page).toHaveURL(/#\/pages\/my\/about\/about\?x=1$/);
+  await page.evaluate(() => (window as unknown as Demo).__demo.nav.navigateTo('/pages/my/helpCentre/helpCentre/helpCentre?x=1'));
+  await expect(page).toHaveURL(/#\/pages\/my\/helpCentre\/helpCentre\/helpCentre\?x=1$/);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
   await page.reload();

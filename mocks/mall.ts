@@ -336,7 +336,7 @@ type SeedItem = Pick<MallOrderItem, 'productId' | 'productName' | 'productPic' |
 /**
  * Orders 1–9 of the resident (newest first by time): two awaiting payment, one awaiting shipping, one shipped in
  * part, two awaiting receipt (one posted under a shared waybill, one picked up with a service package), one
- * reviewed, one cancelled; order 10 is the admin's. Money is consistent: goods + fees − discount − coupon = paid.
+ * reviewed, one waiting for its review, one cancelled; order 10 is the admin's. Money is consistent: goods + fees − discount − coupon = paid.
  */
 function residentOrders(): MallOrder[] {
   const pickUp = '翠湖花园东门自提点（文三路259号东门）';

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, openSignedIn, topRoute, visibleLayer } from './support';
+
+const SHOP = 'pages/tabbar/shop/shop';
+const LIST = 'pages/shop/productList/productList';
+const SEARCH = 'pages/shop/searchProduct/searchProduct';
+
+const shop = (page: Page) => visibleLayer(page, SHOP);
+
+function topQuery(page: Page): Promise<Record<string, string> | undefined> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __demo?: { nav?: { getCurrentPages(): { query: Record<string, string> }[] } } }).__demo?.nav;
+    return nav?.getCurrentPages().at(-1)?.query;
+  });
+}
+
+/** The pieces in the signed-in user's cart, asked the way the badge asks. */
+function cartPieces(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    type Api = { getShopCarList(d: unknown): Promise<{ data: { quantity: number }[] }> };
+    const reply = await (window as unknown as { __demo: { api: Api } }).__demo.api.getShopCarList({});
+    return reply.data.reduce((sum, r) => sum + r.quantity, 0);
+  });
+}
+
+test('the mall tab shows the banners, the categories, the four activity cards, the recommendations and the cart count', async ({ page }) => {
+  await openSignedIn(page, { path: SHOP });
+  await expect(shop(page).getByTestId('shop-loading')).toHaveCount(0);
+  await expect
+    .poll(() => shop(page).getByTestId('shop-banner').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())))
+    .toEqual(['mall-banner-fresh.png', 'mall-banner-flash.png', 'mall-banner-service.png']);
+  await expect(shop(page).locator('.category-name')).toHaveText(['积分商城', '套餐服务', '限时秒杀', '特惠拼团', '生鲜果蔬', '粮油调味', '休闲零食', '更多分类']);
+  await expect(shop(page).locator('.area-title')).toHaveText(['限时秒杀', '特惠拼团', '积分商城', '套餐服务', '为你推荐']);
+  await expect(shop(page).locator('#spike .activity-name')).toHaveText(['进口车厘子 1kg']);
+  await expect(shop(page).locator('#group .activity-price')).toHaveText('￥32');
+  await expect(shop(page).locator('#spike [data-testid="countdown"]')).toBeVisible();
+  // the first page of recommendations keeps its nine ordinary products
+  await expect(shop(page).getByTestId('recommend-row')).toHaveCount(9);
+  await expect(shop(page).getByTestId('recommend-row').first()).toContainText('有机西红柿 500g');
+  const pieces = await cartPieces(page);
+  expect(pieces).toBeGreaterThan(0);
+  await expect(shop(page).getByTestId('cart-badge')).toHaveText(String(pieces));
+});
+
+test('signed out, the cart icon leads to the login page', async ({ page }) => {
+  await openApp(page, { path: `/#/${SHOP}` });
+  await shop(page).getByTestId('shop-cart').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
+  expect(await topQuery(page)).toEqual({ pre: '1' });
+});
+
+test('a category opens its product list, and the menu\'s "分类" leads to the points products', async ({ page }) => {
+  await openApp(page, { path: `/#/${SHOP}` });
+  await shop(page).locator('[data-testid="category-cell"]', { hasText: '生鲜果蔬' }).click();
+  await expect.poll(() => topRoute(page)).toBe(LIST);
+  expect(await topQuery(page)).toMatchObject({ type: '2', idx: '4', id: '101' });
+  const list = visibleLayer(page, LIST);
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('商品列表');
+  await expect(list.locator('.product-name')).toHaveText(['有机西红柿 500g', '高山土豆 2.5kg']);
+  await list.locator('.sort-tab', { hasText: '价格' }).click();
+  await expect(list.locator('.product-name')).toHaveText(['高山土豆 2.5kg', '有机西红柿 500g']);
+
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(SHOP);
+  await shop(page).getByTestId('shop-menu').click();
+  await shop(page).locator('.shop-menu-item', { hasText: '分类' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/category/category');
+  await visibleLayer(page, 'pages/shop/category/category').locator('[data-testid="category-row"]', { hasText: '积分商城' }).click();
+  await expect.poll(() => topRoute(page)).toBe(LIST);
+  await expect(visibleLayer(page, LIST).locator('.van-nav-bar__title')).toHaveText('积分商城');
+  await expect(visibleLayer(page, LIST).locator('.product-name')).toHaveText(['保温水杯']);
+});
+
+test('the search finds a group-buying product and opens its goods detail with the group', async ({ page }) => {
+  await openApp(page, { path: `/#/${SHOP}` });
+  await shop(page).getByTestId('shop-search').click();
+  await expect.poll(() => topRoute(page)).toBe(SEARCH);
+  const search = visibleLayer(page, SEARCH);
+  await search.locator('.search-bar input').fill('鸡蛋');
+  await search.locator('.search-action').click();
+  const row = search.getByTestId('search-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('新鲜土鸡蛋 30枚');
+  await expect(row.locator('.search-price')).toHaveText('￥32');
+  await row.click();
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/goodsDetail/goodsDetail');
+  expect(await topQuery(page)).toEqual({ productId: '301', type: '1', groupId: '31' });
+});
+
+test('a search without matches says so', async ({ page }) => {
+  await openApp(page, { path: `/#/${SEARCH}` });
+  const search = visibleLayer(page, SEARCH);
+  await search.locator('.search-bar input').fill('榴莲');
+  await search.locator('.search-bar input').press('Enter');
+  await expect(search.getByText('没有搜索结果')).toBeVisible();
+});

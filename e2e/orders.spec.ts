@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, topRoute, visibleLayer } from './support';
+
+const LIST = 'pages/shop/myOrder/myOrder';
+const DETAIL = 'pages/shop/orderDetail/orderDetail';
+const LOGISTICS = 'pages/shop/wuliu/wuliu';
+const MENU = 'pages/shop/MyShop/MyShop';
+const POINTS = 'pages/my/integral/myIntegral/myIntegral';
+const SUCCESS = 'pages/shop/paySuccessViz/paySuccessViz';
+
+const card = (page: Page, sn: string) => visibleLayer(page, LIST).getByTestId('order-card').filter({ hasText: sn });
+
+async function confirmDialog(page: Page, content: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: content });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('温馨提示');
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+test('a resident cancels an unpaid order, receives a shipped one and follows another to its logistics', async ({ page }) => {
+  await openSignedIn(page, { path: LIST });
+  const list = visibleLayer(page, LIST);
+  await expect(list.getByTestId('order-tab')).toHaveText(['全部', '待付款2', '待发货2', '待收货2', '待评价1']);
+  await expect(list.getByTestId('order-card')).toHaveCount(9);
+  await expect(card(page, 'VZ202403140005').getByTestId('order-status')).toHaveText('待收货');
+
+  // cancel an unpaid order
+  await list.locator('.van-tab', { hasText: '待付款' }).click();
+  await expect(list.getByTestId('order-card')).toHaveCount(2);
+  await card(page, 'VZ202403200001').getByRole('button', { name: '取消订单' }).click();
+  await confirmDialog(page, '是否要取消此订单?');
+  await expect(page.getByText('取消订单成功')).toBeVisible();
+  await expect(list.getByTestId('order-card')).toHaveCount(1);
+  await expect(list.getByTestId('order-tab').nth(1)).toHaveText('待付款1');
+
+  // receive a shipped order
+  await list.locator('.van-tab', { hasText: '待收货' }).click();
+  await expect(list.getByTestId('order-card')).toHaveCount(2);
+  await card(page, 'VZ202403120006').getByRole('button', { name: '确认收货' }).click();
+  await confirmDialog(page, '是否要确认收货?');
+  await expect(list.getByTestId('order-card')).toHaveCount(1);
+  await expect(list.getByTestId('order-tab')).toHaveText(['全部', '待付款1', '待发货2', '待收货1', '待评价2']);
+
+  // the detail of the other one, and its waybill
+  await card(page, 'VZ202403140005').locator('.order-card__sn').click();
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  const detail = visibleLayer(page, DETAIL);
+  await expect(detail.getByTestId('order-state')).toHaveText('待收货');
+  await expect(detail.getByTestId('detail-item')).toHaveCount(3);
+  await expect(detail).toContainText('送货员信息（送货上门）');
+  await detail.getByRole('button', { name: '查看物流' }).click();
+  await expect.poll(() => topRoute(page)).toBe(LOGISTICS);
+  const waybills = visibleLayer(page, LOGISTICS).getByTestId('waybill');
+  await expect(waybills).toHaveCount(1);
+  await expect(waybills).toContainText('物流公司: 圆通速递');
+  await expect(waybills).toContainText('订单号: YT9876543210');
+});
+
+test('an unpaid order is paid again from the list and the success page opens on top of it', async ({ page }) => {
+  await openSignedIn(page, { path: LIST });
+  const list = visibleLayer(page, LIST);
+  await card(page, 'VZ202403190002').getByRole('button', { name: '付款' }).click();
+  const sheet = page.getByTestId('pay-order').filter({ visible: true });
+  await expect(sheet.getByTestId('pay-price')).toHaveText('17.90');
+  await sheet.getByTestId('pay-now').click();
+  // the demo's payment service asks how the payment ends
+  await page.locator('.van-dialog').getByRole('button', { name: '支付成功' }).click();
+  await expect.poll(() => topRoute(page)).toBe(SUCCESS);
+  const routes = await page.evaluate(() =>
+    (window as unknown as { __demo: { nav: { getCurrentPages(): { route: string }[] } } }).__demo.nav.getCurrentPages().map((p) => p.route),
+  );
+  expect(routes).toEqual([LIST, SUCCESS]);
+  await expect(list).toBeHidden();
+});
+
+test('the my-mall menu leads to the points balance and its history', async ({ page }) => {
+  await openSignedIn(page, { path: MENU });
+  await visibleLayer(page, MENU).getByTestId('mall-entry').filter({ hasText: '我的积分' }).click();
+  await expect.poll(() => topRoute(page)).toBe(POINTS);
+  const points = visibleLayer(page, POINTS);
+  await expect(points.getByTestId('points-balance')).toHaveText('1200');
+  await expect(points).toContainText('可用积分');
+  const rows = points.getByTestId('points-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('积分抵扣运费');
+  await expect(rows.first()).toContainText('-10');
+  await expect(rows.nth(1)).toContainText('+10');
+  await rows.last().scrollIntoViewIfNeeded();
+  await points.locator('.vz-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(20);
+});

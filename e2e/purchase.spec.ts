@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { openSignedIn, topRoute, visibleLayer } from './support';
+
+type Demo = { __demo: { pay?: string; payments?: { provider: string }[]; nav: { getCurrentPages(): { route: string }[] } } };
+
+const CART = 'pages/shop/shopCar/shopCar';
+const CHECKOUT = 'pages/shop/orderConfirm/orderConfirm';
+const COUPONS = 'pages/shop/selectCoupon/selectCoupon';
+const SUCCESS = 'pages/shop/paySuccessViz/paySuccessViz';
+
+test('a resident checks out from the cart with a coupon, pays and lands on the success page', async ({ page }) => {
+  await openSignedIn(page, { path: CART });
+  const cart = visibleLayer(page, CART);
+  const rows = cart.getByTestId('cart-row');
+  await expect(rows).toHaveCount(5);
+
+  const tomatoes = rows.filter({ hasText: '有机西红柿' });
+  await tomatoes.getByTestId('cart-check').click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('13.60');
+  await cart.getByTestId('cart-checkout').click();
+
+  const checkout = visibleLayer(page, CHECKOUT);
+  await expect(checkout.getByTestId('checkout-address')).toContainText('云栖路88号云栖小区5栋1201');
+  await expect(checkout.getByTestId('checkout-item')).toHaveCount(1);
+  await expect(checkout.getByTestId('checkout-pay')).toHaveText('18.60');
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('1张');
+
+  await checkout.getByTestId('checkout-coupon').click();
+  const coupons = visibleLayer(page, COUPONS);
+  await coupons.getByTestId('coupon-card').filter({ hasText: '无门槛5元券' }).click();
+  await coupons.getByTestId('coupon-confirm').click();
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT);
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('已优惠5元');
+  await expect(checkout.getByTestId('checkout-pay')).toHaveText('13.60');
+
+  await page.evaluate(() => void ((window as unknown as Demo).__demo.pay = 'success'));
+  await checkout.getByTestId('checkout-submit').click();
+  const sheet = page.getByTestId('pay-order');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('pay-price')).toHaveText('13.60');
+  await sheet.getByTestId('pay-now').click();
+
+  await expect.poll(() => topRoute(page)).toBe(SUCCESS);
+  await expect(visibleLayer(page, SUCCESS)).toContainText('订单已提交至后台处理，请您耐心等待');
+  const routes = await page.evaluate(() => (window as unknown as Demo).__demo.nav.getCurrentPages().map((p) => p.route));
+  expect(routes).not.toContain(CHECKOUT);
+  expect(await page.evaluate(() => (window as unknown as Demo).__demo.payments?.map((p) => p.provider))).toEqual(['alipay']);
+
+  // the ordered row has left the cart
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(CART);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: '有机西红柿' })).toHaveCount(0);
+});

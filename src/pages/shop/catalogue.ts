@@ -1,0 +1,71 @@
+import { Keys } from '@/config/keys';
+import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
+import { platform } from '@/platform';
+import { $Storage, LOGIN_ROUTE } from '@/services/storage';
+import { buildUrl } from '@/utils/url';
+
+/** What the catalogue pages share: routes, row reading and the mall sign-in gate. */
+
+export const GOODS_DETAIL_ROUTE = '/pages/shop/goodsDetail/goodsDetail';
+export const PRODUCT_LIST_ROUTE = '/pages/shop/productList/productList';
+export const CATEGORY_ROUTE = '/pages/shop/category/category';
+export const SEARCH_ROUTE = '/pages/shop/searchProduct/searchProduct';
+export const ACTIVITY_ENDED = '该活动已结束';
+export const NO_PRODUCTS = '暂无商品信息';
+
+/** A product or activity row as the catalogue replies carry it; the pages read these fields only. */
+export interface ProductRow {
+  id?: string | number;
+  productId?: string | number;
+  promotionType?: number | string;
+  singlePic?: string;
+  name?: string;
+  price?: number | string;
+  flashPrice?: number | string;
+  groupPrice?: number | string;
+  integralPrice?: number | string;
+  integralNum?: number | string;
+  stock?: number | string;
+  sale?: number | string;
+  /** Remaining time: milliseconds from the server, whole seconds once read. */
+  time?: number;
+}
+
+/** The object rows of a reply list; anything else in it is left out. */
+export function objectRows<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+}
+
+/** `data.list` and `data.total` of a page reply, or null when the reply lacks them. */
+export function pageOfReply<T extends object>(data: unknown): { list: T[]; total: number } | null {
+  const d = data as { list?: unknown; total?: unknown } | null | undefined;
+  if (!d || typeof d !== 'object' || !Array.isArray(d.list)) return null;
+  const total = Number(d.total);
+  return { list: objectRows<T>(d.list), total: Number.isFinite(total) ? total : 0 };
+}
+
+/** Milliseconds to whole seconds, rounded up; absent or unreadable is 0. */
+export function secondsLeft(ms: unknown): number {
+  const n = Number(ms);
+  return Number.isFinite(n) && n > 0 ? Math.ceil(n / 1000) : 0;
+}
+
+/** Shown for a missing number field (stock, sales). */
+export const orZero = (v: unknown): string | number => (v === undefined || v === null || v === '' ? 0 : (v as string | number));
+
+export function goodsDetailUrl(type: ProductKind, productId: string | number | undefined, groupId?: string | number): string {
+  return buildUrl(GOODS_DETAIL_ROUTE, { productId, type, groupId });
+}
+
+/** The product list of a category position: the four activities, then the server categories (ordinary products). */
+export function productListUrl(idx: number, entry: MallCategory): string | undefined {
+  const type = kindOfPosition(idx);
+  if (!type) return undefined;
+  return buildUrl(PRODUCT_LIST_ROUTE, { type, banner: entry.banner, idx, id: type === 2 ? entry.id : undefined });
+}
+
+/** Opens `url`, or the login page (which comes back here afterwards) when nobody is signed in. */
+export function throughMallGate(url: string): void {
+  const target = $Storage.Get(Keys.TOKEN) ? url : buildUrl(LOGIN_ROUTE, { pre: 1 });
+  void platform.nav.navigateTo(target);
+}

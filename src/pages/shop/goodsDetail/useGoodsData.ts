@@ -1,0 +1,166 @@
+import { reactive, ref } from 'vue';
+import { Keys } from '@/config/keys';
+import { mallTenancy } from '@/config/mallTenancy';
+import { $Api } from '@/services/api';
+import { $Storage } from '@/services/storage';
+import type { ProductReview } from '../reviews';
+import {
+  cartCount,
+  detailPath,
+  pageParams,
+  readGoods,
+  readOpenGroups,
+  readPreview,
+  type Goods,
+  type GoodsQuery,
+  type OpenGroup,
+  type PageParams,
+  type Points,
+} from './goods';
+
+const log = (what: string) => (e: unknown) => console.log(`[goods] ${what} failed:`, e instanceof Error ? e.message : e);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * What goods detail shows: the product, its open groups with their one-second tickers, the review
+ * preview, the contact, the points and the cart badge. The tickers stop when the page goes.
+ */
+export function useGoodsData() {
+  // the tenancy is read once, when the page is created
+  const tenancy = mallTenancy();
+  const query = ref<GoodsQuery | null>(null);
+  let params: PageParams = {};
+  const goods = ref<Goods | null>(null);
+  const initial = ref(false);
+  const error = reactive({ show: false, msg: '' });
+  const groups = ref<OpenGroup[]>([]);
+  const userCount = ref(0);
+  const reviewTotal = ref(0);
+  const review = ref<ProductReview | null>(null);
+  const points = reactive<Points>({ balance: 0, usable: 1 });
+  const contact = ref<{ customerPhone?: unknown; customerQQ?: unknown }>({});
+  const badge = ref(0);
+  const tickers = new Set<ReturnType<typeof setInterval>>();
+  let closed = false;
+
+  function showError(msg: string): void {
+    error.show = true;
+    error.msg = msg;
+  }
+
+  function startTicker(group: OpenGroup): void {
+    const t = setInterval(() => {
+      if (group.customTime > 0) group.customTime -= 1;
+      else {
+        clearInterval(t);
+        tickers.delete(t);
+        group.down = true;
+      }
+    }, 1000);
+    tickers.add(t);
+  }
+
+  function stopTickers(): void {
+    tickers.forEach(clearInterval);
+    tickers.clear();
+  }
+
+  function onDetail(reply: unknown): void {
+    const r = reply as { code?: unknown; msg?: unknown; data?: unknown } | null;
+    if (r?.code !== 200) return showError(textOf(r?.msg));
+    const read = readGoods(r.data);
+    if (!read) return showError('');
+    goods.value = read;
+  }
+
+  function onGroups(reply: unknown): void {
+    if (closed) return;
+    const read = readOpenGroups((reply as { data?: unknown } | null)?.data);
+    stopTickers();
+    groups.value = read.groups;
+    userCount.value = read.userCount;
+    // the tickers change the reactive rows, so the screen follows them
+    groups.value.forEach(startTicker);
+  }
+
+  async function load(q: GoodsQuery | null): Promise<void> {
+    query.value = q;
+    if (!q) {
+      showError('');
+      initial.value = true;
+      return;
+    }
+    params = pageParams(q, tenancy);
+    const detail = $Api.getGoodsDetail(detailPath(q.type), params).then(onDetail, (e) => {
+      log('detail')(e);
+      showError('');
+    });
+    const open = q.type === 1 ? $Api.getJoinGroupList(params).then(onGroups, log('open groups')) : undefined;
+    $Api
+      .getCommentList({ ...params, page: 1, size: 8 })
+      .then((reply) => {
+        const read = readPreview(reply?.data);
+        reviewTotal.value = read.total;
+        review.value = read.review;
+      })
+      .catch(log('review preview'));
+    $Api
+      .getContact(params)
+      .then((reply) => {
+        if (reply?.data && typeof reply.data === 'object') contact.value = reply.data;
+      })
+      .catch(log('contact'));
+    await Promise.allSettled([detail, open]);
+    // the skeleton goes in the next turn, once the blocks have their data
+    setTimeout(() => (initial.value = true), 0);
+  }
+
+  /** Asks the points; false when the request failed (a reply of another code leaves the last values). */
+  async function askPoints(): Promise<boolean> {
+    try {
+      const reply = await $Api.getOwnIntergral();
+      const data = reply?.data as { integration?: unknown; integrpointStateation?: unknown } | null;
+      if (reply?.code === 200 && data && typeof data === 'object') {
+        const balance = Number(data.integration);
+        points.balance = Number.isFinite(balance) ? balance : 0;
+        points.usable = data.integrpointStateation;
+      }
+      return true;
+    } catch (e) {
+      log('points')(e);
+      return false;
+    }
+  }
+
+  function refreshBadge(): void {
+    if (!$Storage.Get(Keys.TOKEN)) return;
+    $Api
+      .getShopCarList()
+      .then((reply) => (badge.value = cartCount(reply?.data)))
+      .catch(log('cart badge'));
+  }
+
+  function close(): void {
+    closed = true;
+    stopTickers();
+  }
+
+  return {
+    query,
+    params: () => params,
+    goods,
+    initial,
+    error,
+    groups,
+    userCount,
+    reviewTotal,
+    review,
+    points,
+    contact,
+    badge,
+    load,
+    askPoints,
+    refreshBadge,
+    close,
+  };
+}

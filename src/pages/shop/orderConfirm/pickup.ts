@@ -1,0 +1,72 @@
+import { amapUrl, $config } from '@/config/settings';
+import { platform } from '@/platform';
+import { $Api } from '@/services';
+import type { PickupPoint } from './checkout';
+
+/** The device position and its city, as the pick-up point query takes them. */
+export interface PointParams {
+  cityName: string;
+  latitude: number | string;
+  longitude: number | string;
+}
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/**
+ * The city of a reverse-geocode answer: `city`, else `province` (the service answers an empty list for
+ * the city of a municipality), else the empty text; null when the answer is not one.
+ */
+export function cityOfRegeo(answer: unknown): string | null {
+  const regeocode = (answer as { regeocode?: unknown } | null)?.regeocode;
+  if (!regeocode || typeof regeocode !== 'object') return null;
+  const parts = (regeocode as { addressComponent?: { city?: unknown; province?: unknown } }).addressComponent ?? {};
+  if (filled(parts.city)) return parts.city;
+  if (filled(parts.province)) return parts.province;
+  return '';
+}
+
+async function reverseGeocode(longitude: number, latitude: number): Promise<string | null> {
+  const query = [`key=${encodeURIComponent($config.gaode_key)}`, `location=${encodeURIComponent(`${longitude},${latitude}`)}`].join('&');
+  const res = await platform.http.request({ url: `${amapUrl}/v3/geocode/regeo?${query}`, method: 'GET', headers: {} });
+  return res.status === 200 ? cityOfRegeo(res.data) : null;
+}
+
+/**
+ * The first pick-up point near the device: position, its city, then the mall's points there. `held`
+ * receives the position as soon as it is known. Resolves undefined when any step fails (nothing
+ * changes then) and a record without `id` when there is no point nearby.
+ */
+export async function nearestPoint(held: (p: PointParams) => void): Promise<PickupPoint | undefined> {
+  let position: { latitude?: number; longitude?: number };
+  try {
+    position = await platform.device.location('gcj02');
+  } catch (e) {
+    console.log('[checkout] no device position', e);
+    return undefined;
+  }
+  const latitude = Number(position?.latitude) || 0;
+  const longitude = Number(position?.longitude) || 0;
+  const params: PointParams = { cityName: '', latitude, longitude };
+  held({ ...params });
+  let city: string | null;
+  try {
+    city = await reverseGeocode(longitude, latitude);
+  } catch (e) {
+    console.log('[checkout] reverse geocode not answered', e);
+    return undefined;
+  }
+  if (city === null) {
+    console.log('[checkout] reverse geocode unreadable');
+    return undefined;
+  }
+  params.cityName = city;
+  held({ ...params });
+  try {
+    const reply = await $Api.getPoint({ ...params });
+    if (reply?.code !== 200) return undefined;
+    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    return first && typeof first === 'object' ? (first as PickupPoint) : {};
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,74 @@
+/** What review publishing reads of the order it is handed, and the records it sends. */
+
+export interface OrderItemToReview {
+  id: string | number;
+  productId: string | number;
+  productName: string;
+  productPic: string;
+  productPrice: unknown;
+  productQuantity: unknown;
+  orderType: number;
+  useIntegral: unknown;
+}
+
+export interface OrderToReview {
+  id: string | number;
+  list: OrderItemToReview[];
+}
+
+export interface ReviewRecord {
+  content: string;
+  pics: string;
+  productId: string | number;
+  productName: string;
+  orderItemId: string | number;
+  orderId: string | number;
+}
+
+/** Sent for an item the resident left without text. */
+export const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
+export const MAX_CONTENT = 150;
+export const MAX_PICTURES = 9;
+
+const idOf = (v: unknown): string | number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v : null;
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The order of the page's query; null when it has no id or no readable item. */
+export function readOrder(raw: unknown): OrderToReview | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const o = raw as Record<string, unknown>;
+  const id = idOf(o.id);
+  if (id === null || !Array.isArray(o.list)) return null;
+  const list: OrderItemToReview[] = [];
+  for (const row of o.list) {
+    if (!row || typeof row !== 'object') return null;
+    const r = row as Record<string, unknown>;
+    const itemId = idOf(r.id);
+    const productId = idOf(r.productId);
+    if (itemId === null || productId === null) return null;
+    list.push({
+      id: itemId,
+      productId,
+      productName: textOf(r.productName),
+      productPic: textOf(r.productPic),
+      productPrice: r.productPrice,
+      productQuantity: r.productQuantity,
+      orderType: Number(r.orderType),
+      useIntegral: r.useIntegral,
+    });
+  }
+  return list.length ? { id, list } : null;
+}
+
+/** One record per item, in item order. */
+export function reviewRecords(order: OrderToReview, texts: readonly string[], names: readonly string[][]): ReviewRecord[] {
+  return order.list.map((item, i) => ({
+    content: texts[i]?.trim() ? texts[i] : DEFAULT_CONTENT,
+    pics: (names[i] ?? []).join(','),
+    productId: item.productId,
+    productName: item.productName,
+    orderItemId: item.id,
+    orderId: order.id,
+  }));
+}

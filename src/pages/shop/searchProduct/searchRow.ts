@@ -1,0 +1,41 @@
+import { kindOfPromotion, kindRow, tagImgs } from '@/config/mall';
+import { ACTIVITY_ENDED, goodsDetailUrl, type ProductRow } from '../catalogue';
+
+/** A search result: the product, with its activities in `list` (only the first is read). */
+export interface SearchRow extends ProductRow {
+  list?: { id?: string | number; time?: number; groupPrice?: number | string; flashPrice?: number | string }[];
+  /** The row's countdown has ended on screen. */
+  cutdown?: boolean;
+}
+
+export const firstActivity = (row: SearchRow) => (Array.isArray(row.list) && row.list[0] && typeof row.list[0] === 'object' ? row.list[0] : undefined);
+
+/** The activity tag over the picture (flash sale, group buying, package); empty for the other kinds. */
+export function tagOf(row: SearchRow): string {
+  const kind = kindOfPromotion(row.promotionType);
+  return kind ? tagImgs[kindRow(kind).order] ?? '' : '';
+}
+
+/** The price shown for the row's kind; an activity product without an activity has none. */
+export function priceOf(row: SearchRow): number | string | undefined {
+  const kind = kindOfPromotion(row.promotionType);
+  if (kind === 1) return firstActivity(row)?.groupPrice;
+  if (kind === 3) return firstActivity(row)?.flashPrice;
+  if (kind === 4) return row.integralPrice;
+  return row.price;
+}
+
+/**
+ * What a tap on a result does: open goods detail with the kind its `promotionType` names, say that the
+ * activity is over, or nothing (an unknown kind, or a group-buying product with no group to join).
+ */
+export function searchTarget(row: SearchRow): { url: string } | { toast: string } | null {
+  const kind = kindOfPromotion(row.promotionType);
+  if (!kind) return null;
+  if ((kind === 1 || kind === 3) && row.cutdown) return { toast: ACTIVITY_ENDED };
+  if (kind === 1) {
+    const group = firstActivity(row);
+    return group ? { url: goodsDetailUrl(1, row.id, group.id) } : null;
+  }
+  return { url: goodsDetailUrl(kind, row.id) };
+}
