@@ -88,6 +88,42 @@ export interface MallPickupPoint {
   longitude: number;
 }
 
+/** A service package one user bought: a number of uses of a service, booked a few at a time. */
+export interface MallPackage {
+  id: number;
+  userId: number;
+  name: string;
+  pic: string;
+  /** Uses bought and uses left. */
+  totalNum: number;
+  surplusNum: number;
+  /** `orderSn` of the purchase. */
+  orderNo: string;
+}
+
+/** One booking of uses of a package, delivered to one of the user's houses. */
+export interface MallPackageUse {
+  id: number;
+  packageId: number;
+  userId: number;
+  /** The house binding the uses go to. */
+  houseId: number;
+  useNum: number;
+  /** Verification code the deliverer checks. */
+  code: string;
+  /** 0 accepted, 1 shipped, 2 finished. */
+  deliverStatus: 0 | 1 | 2;
+  submitDate: string;
+  deliverDate: string;
+  finishDate: string;
+  submitNote: string;
+  receiveName: string;
+  receivePhone: string;
+  receiveAddr: string;
+  deliverName: string;
+  deliverPhone: string;
+}
+
 /** A user's points balance; `state` 0 means the points are frozen. */
 export interface MallPoints {
   userId: number;
@@ -213,6 +249,8 @@ export interface MallTables {
   mallAddresses: MallAddress[];
   mallCoupons: MallCoupon[];
   mallPickupPoints: MallPickupPoint[];
+  mallPackages: MallPackage[];
+  mallPackageUses: MallPackageUse[];
   mallPoints: MallPoints[];
   mallPointsHistory: MallPointsEntry[];
   mallCheckouts: MallCheckout[];
@@ -270,6 +308,19 @@ export function seedMall(): MallTables {
       { id: 1, address: '翠湖花园东门自提点（文三路259号东门）', cityName: '杭州市', latitude: 30.277141, longitude: 120.131902 },
       { id: 2, address: '云栖小区南门便民驿站', cityName: '杭州市', latitude: 30.17722, longitude: 120.10137 },
       { id: 3, address: '东城区东华门社区服务站', cityName: '北京市', latitude: 39.91374, longitude: 116.397827 },
+      { id: 4, address: '北京西站南广场便民自提柜', cityName: '北京市', latitude: 39.89221, longitude: 116.32203 },
+    ],
+    // the two cleaning packages of orders 6 and 3: the older one half used, the newer one untouched
+    mallPackages: [
+      { id: 1, userId: 1, name: '家电深度清洗套餐', pic: 'goods_501.jpg', totalNum: 2, surplusNum: 1, orderNo: 'VZ202403120006' },
+      { id: 2, userId: 1, name: '家电深度清洗套餐', pic: 'goods_501.jpg', totalNum: 2, surplusNum: 2, orderNo: 'VZ202403180003' },
+    ],
+    mallPackageUses: [
+      {
+        id: 1, packageId: 1, userId: 1, houseId: 1, useNum: 1, code: '583021', deliverStatus: 2,
+        submitDate: '2024-03-13 09:00:00', deliverDate: '2024-03-14 10:00:00', finishDate: '2024-03-14 15:30:00', submitNote: '',
+        receiveName: '王小明', receivePhone: '13800000000', receiveAddr: '翠湖花园1栋1单元301', deliverName: '张师傅', deliverPhone: '13700002222',
+      },
     ],
     mallPoints: [
       { userId: 1, integration: 1200, state: 1 },

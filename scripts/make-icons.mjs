@@ -487,3 +487,36 @@ for (const [name, figure] of Object.entries(menuFigures)) {
     return rim || line ? [...edge, 255] : [...paper, 255];
   }));
 }
+
+// pick-up points and the coupon centre: the map marker, the map-centre mark, the empty list's picture
+// and the three sample slides
+{
+  const dir = 'public/static/img/shop';
+  mkdirSync(dir, { recursive: true });
+  const pin = (colour, dot) => png(48, (x, y, s) => {
+    const u = x / s, v = y / s;
+    if (Math.hypot(u - 0.5, v - 0.36) < 0.12) return [...hex(dot), 255];
+    const head = Math.hypot(u - 0.5, v - 0.36) < 0.3;
+    const tip = v > 0.36 && v < 0.98 && Math.abs(u - 0.5) < (0.98 - v) * 0.48;
+    return head || tip ? [...hex(colour), 255] : none;
+  }, 60);
+  writeFileSync(`${dir}/location.png`, pin('#FF9651', '#FFFFFF'));
+  writeFileSync(`${dir}/current_location.png`, pin('#3D83FF', '#FFFFFF'));
+  const pale = hex('#DCDEE0'), paler = hex('#F2F3F5');
+  writeFileSync(`${dir}/empty_address.png`, png(180, (x, y, s) => {
+    const u = x / s, v = y / s;
+    if (Math.hypot(u - 0.5, v - 0.4) < 0.08) return [...paler, 255];
+    const head = Math.hypot(u - 0.5, v - 0.4) < 0.2;
+    const tip = v > 0.4 && v < 0.8 && Math.abs(u - 0.5) < (0.8 - v) * 0.5;
+    if (head || tip) return [...pale, 255];
+    return Math.abs(v - 0.86) < 0.025 && Math.abs(u - 0.5) < 0.3 ? [...paler, 255] : none;
+  }));
+  [['#FFB36B', '#FF643B'], ['#6FD3A8', '#2EC28B'], ['#8DB8FF', '#3D83FF']].forEach(([a, b], i) => {
+    const [from, to] = [hex(a), hex(b)];
+    writeFileSync(`${dir}/coupon_slide_${i + 1}.png`, png(560, (x, y, w, h) => {
+      const c = from.map((f, k) => Math.round(f + (to[k] - f) * (x / w)));
+      const glow = Math.hypot(x / w - 0.75, (y / h - 0.4) * (h / w)) < 0.14;
+      return glow ? [...c.map((v) => Math.round(v + (255 - v) * 0.25)), 255] : [...c, 255];
+    }, 300));
+  });
+}

@@ -1,2 +1,10 @@
+import { afterAll } from 'vitest';
+
 // Dates in tests are read on the phone's clock of the estates' time zone.
 process.env.TZ = 'Asia/Shanghai';
+
+// Fixed bars of the control kit measure themselves up to 300 ms after they mount; let those timers
+// run before the page environment of a component test is torn down.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350));
+});

@@ -189,7 +189,10 @@ export const amapHandlers = [
     keyed((fields) => {
       const location = (fields.location ?? '').trim();
       if (location === '') return failure('MISSING_REQUIRED_PARAMS', '20001');
-      const [lng, lat] = location.split(',').map(Number);
+      const parts = location.split(',');
+      // "," alone, as an app without a position sends it, is no coordinate pair
+      if (parts.length !== 2 || parts.some((t) => t.trim() === '')) return failure('INVALID_PARAMS', '20000');
+      const [lng, lat] = parts.map(Number);
       if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
         return failure('INVALID_PARAMS', '20000');
       }

@@ -1,0 +1,29 @@
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
+import { $toast } from '@/services';
+import type { ApiReply } from '@/services/request';
+import { isRecord } from '@/utils/record';
+
+/**
+ * One list of the card wallet, asked once when its tab is built, under the loading indicator: on code 200
+ * the rows of `data[key]`, else the reply's `msg` in a toast. An answer arriving after the tab was left
+ * is dropped.
+ */
+export function useWalletList<T extends Record<string, unknown>>(ask: () => Promise<ApiReply>, key: string, adapt: (row: Record<string, unknown>) => T = (r) => r as T): Ref<T[]> {
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const loading = useLoadingIndicator();
+  let alive = true;
+  onBeforeUnmount(() => (alive = false));
+
+  loading.show();
+  ask()
+    .then((reply) => {
+      if (!alive) return;
+      if (reply?.code !== 200) return $toast.msgToast(String(reply?.msg ?? ''));
+      const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
+      list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
+    })
+    .catch(() => undefined)
+    .finally(loading.hide);
+  return list;
+}

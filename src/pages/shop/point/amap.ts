@@ -1,0 +1,87 @@
+import { $config, amapUrl } from '@/config/settings';
+import { platform } from '@/platform';
+import { cityOfRegeo } from '../orderConfirm/pickup';
+
+/** A longitude and a latitude as the pick-up point pages pass them on: texts or numbers as received. */
+export interface LngLat {
+  longitude: string | number;
+  latitude: string | number;
+}
+
+/** A place of the AMap place search; `searchAddress` adds `customAddress`. */
+export interface PlaceRow {
+  name?: unknown;
+  address?: unknown;
+  adname?: unknown;
+  cityname?: unknown;
+  location?: unknown;
+  customAddress?: string;
+  [field: string]: unknown;
+}
+
+type AmapPath = '/v3/place/text' | '/v3/geocode/geo' | '/v3/geocode/regeo';
+
+/**
+ * One GET of the map web service: `key` first, then the fields in the order given, every value encoded
+ * as a URI component. Rejects when the request gets no answer or an HTTP status other than 200.
+ */
+export async function amapLookup(path: AmapPath, fields: [string, string | number][]): Promise<unknown> {
+  const query = [['key', $config.gaode_key] as const, ...fields].map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  const res = await platform.http.request({ url: `${amapUrl}${path}?${query}`, method: 'GET', headers: {} });
+  if (res.status !== 200) throw new Error(`map web service answered HTTP ${res.status}`);
+  return res.data;
+}
+
+/** The city name of a position by the reverse geocode; null when the answer cannot be read. */
+export async function reverseGeocode(p: LngLat): Promise<string | null> {
+  return cityOfRegeo(await amapLookup('/v3/geocode/regeo', [['location', `${p.longitude},${p.latitude}`]]));
+}
+
+/** "lng,lat" split into its two texts; null for anything else. */
+export function splitLocation(location: unknown): { longitude: string; latitude: string } | null {
+  if (typeof location !== 'string') return null;
+  const at = location.indexOf(',');
+  if (at < 0) return null;
+  return { longitude: location.slice(0, at), latitude: location.slice(at + 1) };
+}
+
+/** The centre the geocoder gives a city; null when it knows none. */
+export async function geocodeCity(city: string): Promise<{ longitude: string; latitude: string } | null> {
+  const answer = (await amapLookup('/v3/geocode/geo', [
+    ['address', city],
+    ['city', city],
+  ])) as { geocodes?: unknown } | null;
+  const first: unknown = Array.isArray(answer?.geocodes) ? answer.geocodes[0] : undefined;
+  return splitLocation((first as { location?: unknown } | undefined)?.location);
+}
+
+/** The places the search finds; null when the answer holds no list of them. */
+export async function searchPlaces(keywords: string, city: string): Promise<PlaceRow[] | null> {
+  const answer = (await amapLookup('/v3/place/text', [
+    ['keywords', keywords],
+    ['city', city],
+    ['children', 1],
+    ['offset', 10],
+    ['page', 1],
+    ['extensions', 'all'],
+  ])) as { pois?: unknown } | null;
+  if (!Array.isArray(answer?.pois)) return null;
+  return answer.pois.filter((p): p is PlaceRow => !!p && typeof p === 'object');
+}
+
+// the service writes an empty value as [], which must not print as text
+const part = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** City and district of a place, then its address unless that only repeats the district. */
+export function placeAddress(p: PlaceRow): string {
+  const district = part(p.adname);
+  const address = part(p.address);
+  return part(p.cityname) + district + (address === district ? '' : address);
+}
+
+/** Metres as "523.46m", from a kilometre on as "1.50km"; the unit is chosen before rounding. */
+export function distanceText(distance: unknown): string {
+  const d = Number(distance);
+  if (!Number.isFinite(d)) return '';
+  return d < 1000 ? `${d.toFixed(2)}m` : `${(d / 1000).toFixed(2)}km`;
+}
