@@ -81,7 +81,7 @@ test('the search finds a group-buying product and opens its goods detail with th
   const row = search.getByTestId('search-row');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('新鲜土鸡蛋 30枚');
-  await expect(row.locator('.search-price')).toHaveText('￥32');
+  await expect(row.locator('.product-tile__price')).toHaveText('￥32');
   await row.click();
   await expect.poll(() => topRoute(page)).toBe('pages/shop/goodsDetail/goodsDetail');
   expect(await topQuery(page)).toEqual({ productId: '301', type: '1', groupId: '31' });

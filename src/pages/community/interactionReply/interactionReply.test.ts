@@ -20,7 +20,7 @@ afterEach(() => host?.unmount());
 it('lists the replies ten at a time in the order the service gives for orderWay 1, and likes the head comment', async () => {
   const ask = vi.spyOn($Api, 'getTwoComment');
   host = await openPage(`pages/community/interactionReply/interactionReply?OneId=${BUSY_COMMENT_ID}`);
-  expect(host.find('.replies-heading').text()).toBe('全部回复（12）');
+  expect(host.find('.board-section__heading').text()).toBe('全部回复（12）');
   expect(replies()).toHaveLength(10);
   fire(stack.at(-1)!, 'reachBottom');
   await settle();

@@ -4,7 +4,6 @@ import { defineComponent, h, nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
@@ -13,6 +12,7 @@ import { stack, usePageLoader } from '@/platform/pageStack';
 import { openPage } from '@/platform/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
+import { signIn } from '../accountTesting';
 import MyKey from './myKey.vue';
 
 useStandIns();
@@ -26,12 +26,7 @@ const rows = () => [...document.querySelectorAll('[data-testid="key-row"]')];
 beforeEach(() => {
   setActivePinia(createPinia());
   resetRequestState();
-  platform.storage.clear();
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: 1, UserType: 1 }));
-  platform.storage.set('Account', '13800000000');
-  platform.storage.set('Village', { id: 1, name: '翠湖花园' });
+  signIn();
   usePageLoader((route) => (route === ROUTE ? MyKey : defineComponent({ setup: () => () => h('div', route) })));
 });
 

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { settle } from '@/platform/pageTesting';
 import { $bus } from '@/services';
 import { buildUrl } from '@/utils/url';
+import { click, useMallPage } from '../mallTesting';
 import OrderConfirm from './orderConfirm.vue';
 
 useStandIns();
@@ -23,23 +20,15 @@ const BUY_NOW = buildUrl(ROUTE, { type: 2, productId: 102, quantity: 2 });
 const GROUP_OPEN = buildUrl(ROUTE, { type: 1, productId: 301, groupId: 31, quantity: 1, productGroupId: '', groupProductType: 0 });
 const GROUP_JOIN = buildUrl(ROUTE, { groupId: 31, type: 1, productId: 301, productGroupId: 3101, groupProductType: 1 });
 
-let host: VueWrapper;
-
-const pages = (route: string) => (route === ROUTE ? OrderConfirm : defineComponent({ setup: () => () => h('div', route) }));
-let toasts: string[];
+const { toasts, open: openCheckout } = useMallPage(ROUTE, OrderConfirm);
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement;
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const text = (sel: string) => $(sel)?.textContent?.trim() ?? '';
 const feeLines = () => all('[data-testid="money-fee"]').map((l) => l.textContent?.replace(/\s+/g, ''));
 
-async function click(el: Element | null): Promise<void> {
-  (el as HTMLElement).click();
-  await settle();
-}
-
 async function open(url: string): Promise<void> {
-  host = await openPage(url, pages);
+  await openCheckout(url);
   await vi.waitFor(() => expect($('[data-testid="checkout-submit"]') ?? $('[data-testid="checkout-error"]')).toBeTruthy());
   await settle();
 }
@@ -76,20 +65,6 @@ function captureSubmit(path: string, reply: JsonBodyType): unknown[] {
   );
   return bodies;
 }
-
-beforeEach(() => {
-  setActivePinia(createPinia());
-  platform.storage.clear();
-  platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
-  toasts = [];
-  vi.spyOn(platform.ui, 'toast').mockImplementation((o) => void toasts.push(o.title));
-});
-
-afterEach(() => {
-  host.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
 
 describe('order confirmation', () => {
   it('previews the cart rows with the default address and the nearest pick-up point', async () => {
@@ -150,7 +125,6 @@ describe('order confirmation', () => {
     expect(JSON.parse(decodeURIComponent(stack.at(-1)!.query.list)).map((c: { coupon: { id: number } }) => c.coupon.id)).toEqual([1, 2]);
     await nav.navigateBack(1);
     servePreview('portalOrder/generateConfirmOrder', { omsCartItem: [item(1, 1, [[0, 0]])] });
-    host.unmount();
     await open(CART);
     await click($('[data-testid="checkout-coupon"]'));
     expect(toasts).toEqual(['暂无可用优惠券']);

@@ -16,7 +16,7 @@ const products = (from: number, n: number) => Array.from({ length: n }, (_, i) =
 
 let host: VueWrapper;
 let ask: ReturnType<typeof vi.spyOn>;
-const column = (i: number) => host.findAll('.search-column')[i]?.findAll('.search-name').map((w) => w.text()) ?? [];
+const column = (i: number) => host.findAll('.search-column')[i]?.findAll('.product-tile__name').map((w) => w.text()) ?? [];
 const sizes = () => [column(0).length, column(1).length];
 const record = () => stack[stack.length - 1];
 
@@ -117,7 +117,7 @@ describe('the product search', () => {
       { id: 201, promotionType: 6, name: '车厘子', singlePic: 'c.jpg', list: [{ id: 21, time: 1_500, flashPrice: 69.9 }] },
     ]));
     await search('');
-    expect(host.findAll('.search-price').map((p) => p.text())).toEqual(['￥32', '￥69.9']);
+    expect(host.findAll('.product-tile__price').map((p) => p.text())).toEqual(['￥32', '￥69.9']);
     expect(host.findAll('.search-tag').map((t) => t.attributes('src'))).toEqual([
       'https://pic.virevor.test/pic/label_collage@2x.png',
       'https://pic.virevor.test/pic/label_seckill@2x.png',

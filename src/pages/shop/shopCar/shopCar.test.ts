@@ -1,26 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { settle } from '@/platform/pageTesting';
 import { parseJsonParam } from '@/utils/url';
+import { click, useMallPage } from '../mallTesting';
 import ShopCar from './shopCar.vue';
 
 useStandIns();
 
 const ROUTE = 'pages/shop/shopCar/shopCar';
-let host: VueWrapper;
-
-const pages = (route: string) => (route === ROUTE ? ShopCar : defineComponent({ setup: () => () => h('div', route) }));
-let toasts: string[];
+const { toasts, open: openCart } = useMallPage(ROUTE, ShopCar);
 
 const row = (productId: number, o: Record<string, unknown> = {}) => ({
   productId,
@@ -44,11 +38,6 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="car
 const text = () => document.body.textContent ?? '';
 const total = () => $('[data-testid="cart-total"]').textContent;
 
-async function click(el: Element): Promise<void> {
-  (el as HTMLElement).click();
-  await settle();
-}
-
 async function press(el: Element, type = 'mousedown'): Promise<void> {
   el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
   el.dispatchEvent(new Event(type === 'mousedown' ? 'mouseup' : 'pointerup', { bubbles: true, cancelable: true }));
@@ -56,23 +45,9 @@ async function press(el: Element, type = 'mousedown'): Promise<void> {
 }
 
 async function open(): Promise<void> {
-  host = await openPage(ROUTE, pages);
+  await openCart();
   await vi.waitFor(() => expect($('[data-testid="cart-select-all"]') ?? $('.van-empty')).toBeTruthy());
 }
-
-beforeEach(() => {
-  setActivePinia(createPinia());
-  platform.storage.clear();
-  platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
-  toasts = [];
-  vi.spyOn(platform.ui, 'toast').mockImplementation((o) => void toasts.push(o.title));
-});
-
-afterEach(() => {
-  host.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
 
 describe('cart', () => {
   it('adds the ticked rows in thousandths: 0.1 and 0.2 make 0.30', async () => {
@@ -133,7 +108,7 @@ describe('cart', () => {
     serveCart([row(7, { stock: 20, quantity: 3 })]);
     const sent: { quantity: number }[] = [];
     server.use(http.post(mallApi('cart/add'), async ({ request }) => (sent.push((await request.json()) as { quantity: number }), HttpResponse.json({ code: 200, msg: '', data: null }))));
-    host = await openPage(ROUTE, pages);
+    await openCart();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     await press($('[data-testid="number-input"]'));
     const keyboard = $('[data-testid="keyboard-number"]');

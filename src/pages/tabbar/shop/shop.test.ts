@@ -42,7 +42,7 @@ function stub(over: Partial<Record<Section, () => ApiReply | Promise<ApiReply>>>
 let host: VueWrapper;
 const names = (selector: string) => host.findAll(selector).map((w) => w.text());
 const cardTitles = () => names('.area-title');
-const column = (i: number) => host.findAll('.recommend-column')[i]?.findAll('.recommend-name').map((w) => w.text()) ?? [];
+const column = (i: number) => host.findAll('.recommend-column')[i]?.findAll('.product-tile__name').map((w) => w.text()) ?? [];
 const shownPictures = (selector: string) => host.findAll(`${selector} .van-image__img`).map((w) => w.attributes('src'));
 const pull = () => host.findComponent(PullDownContainer);
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
@@ -11,6 +10,7 @@ import { platform } from '@/platform';
 import { openPage, settle } from '@/platform/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { decodeParam } from '@/utils/url';
+import { signIn } from '../../accountTesting';
 
 useStandIns();
 
@@ -28,10 +28,7 @@ function detail(other: Record<string, string>, houseHolder: Record<string, strin
 beforeEach(() => {
   setActivePinia(createPinia());
   resetRequestState();
-  platform.storage.clear();
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: 1, UserType: 1 }));
+  signIn();
   vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
   vi.spyOn(platform.nav, 'reLaunch').mockResolvedValue();
   vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
