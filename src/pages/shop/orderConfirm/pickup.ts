@@ -1,5 +1,5 @@
-import { amapUrl, $config } from '@/config/settings';
 import { platform } from '@/platform';
+import { reverseGeocode } from '@/services/amap';
 import { $Api } from '@/services';
 import type { PickupPoint } from './checkout';
 
@@ -10,26 +10,7 @@ export interface PointParams {
   longitude: number | string;
 }
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-
-/**
- * The city of a reverse-geocode answer: `city`, else `province` (the service answers an empty list for
- * the city of a municipality), else the empty text; null when the answer is not one.
- */
-export function cityOfRegeo(answer: unknown): string | null {
-  const regeocode = (answer as { regeocode?: unknown } | null)?.regeocode;
-  if (!regeocode || typeof regeocode !== 'object') return null;
-  const parts = (regeocode as { addressComponent?: { city?: unknown; province?: unknown } }).addressComponent ?? {};
-  if (filled(parts.city)) return parts.city;
-  if (filled(parts.province)) return parts.province;
-  return '';
-}
-
-async function reverseGeocode(longitude: number, latitude: number): Promise<string | null> {
-  const query = [`key=${encodeURIComponent($config.gaode_key)}`, `location=${encodeURIComponent(`${longitude},${latitude}`)}`].join('&');
-  const res = await platform.http.request({ url: `${amapUrl}/v3/geocode/regeo?${query}`, method: 'GET', headers: {} });
-  return res.status === 200 ? cityOfRegeo(res.data) : null;
-}
+export { cityOfRegeo } from '@/services/amap';
 
 /**
  * The first pick-up point near the device: position, its city, then the mall's points there. `held`
@@ -50,7 +31,7 @@ export async function nearestPoint(held: (p: PointParams) => void): Promise<Pick
   held({ ...params });
   let city: string | null;
   try {
-    city = await reverseGeocode(longitude, latitude);
+    city = await reverseGeocode({ longitude, latitude });
   } catch (e) {
     console.log('[checkout] reverse geocode not answered', e);
     return undefined;

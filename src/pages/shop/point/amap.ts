@@ -1,12 +1,6 @@
-import { $config, amapUrl } from '@/config/settings';
-import { platform } from '@/platform';
-import { cityOfRegeo } from '../orderConfirm/pickup';
+import { amapLookup, type LngLat } from '@/services/amap';
 
-/** A longitude and a latitude as the pick-up point pages pass them on: texts or numbers as received. */
-export interface LngLat {
-  longitude: string | number;
-  latitude: string | number;
-}
+export { reverseGeocode, type LngLat } from '@/services/amap';
 
 /** A place of the AMap place search; `searchAddress` adds `customAddress`. */
 export interface PlaceRow {
@@ -17,24 +11,6 @@ export interface PlaceRow {
   location?: unknown;
   customAddress?: string;
   [field: string]: unknown;
-}
-
-type AmapPath = '/v3/place/text' | '/v3/geocode/geo' | '/v3/geocode/regeo';
-
-/**
- * One GET of the map web service: `key` first, then the fields in the order given, every value encoded
- * as a URI component. Rejects when the request gets no answer or an HTTP status other than 200.
- */
-export async function amapLookup(path: AmapPath, fields: [string, string | number][]): Promise<unknown> {
-  const query = [['key', $config.gaode_key] as const, ...fields].map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-  const res = await platform.http.request({ url: `${amapUrl}${path}?${query}`, method: 'GET', headers: {} });
-  if (res.status !== 200) throw new Error(`map web service answered HTTP ${res.status}`);
-  return res.data;
-}
-
-/** The city name of a position by the reverse geocode; null when the answer cannot be read. */
-export async function reverseGeocode(p: LngLat): Promise<string | null> {
-  return cityOfRegeo(await amapLookup('/v3/geocode/regeo', [['location', `${p.longitude},${p.latitude}`]]));
 }
 
 /** "lng,lat" split into its two texts; null for anything else. */
