@@ -117,3 +117,23 @@ test('signing out from settings lands on the home tab signed out', async ({ page
   await expect(visibleLayer(page, HOME).getByRole('link', { name: '请登录' })).toBeVisible();
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vz:')))).toEqual([]);
 });
+
+test('a resident checks for an update by hand on the about page', async ({ page }) => {
+  const my = 'pages/tabbar/my/my';
+  const about = 'pages/my/setting/aboutUs/aboutUs';
+  const tab = page.getByRole('button', { name: '我的', exact: true });
+  await expect(tab).toBeInViewport();
+  await tab.click();
+  const aboutEntry = visibleLayer(page, my).getByText('关于我们', { exact: true });
+  await aboutEntry.scrollIntoViewIfNeeded();
+  await expect(aboutEntry).toBeInViewport();
+  await aboutEntry.click();
+
+  const check = visibleLayer(page, about).getByText('检查更新', { exact: true });
+  await expect(visibleLayer(page, about)).toContainText('暂无新版本');
+  await expect(check).toBeInViewport();
+  await check.click();
+  const answer = page.getByText('已是最新版本', { exact: true });
+  await expect(answer).toBeVisible();
+  await expect(answer).toBeInViewport();
+});

@@ -36,10 +36,21 @@ export async function share(request: ShareRequest): Promise<void> {
   await nav.share({ title: request.title, text: request.summary, url: request.href });
 }
 
-/** The update checker: a manual check (from About) says when there is nothing newer. */
+export const UPDATE_CURRENT = '已是最新版本';
+export const UPDATE_UNAVAILABLE = '当前环境不支持在线更新';
+
+/**
+ * The update checker. Only the update channel can tell whether the app is current; without one a
+ * manual check (from About) says that updating is not available here, and the check at launch stays quiet.
+ */
 export function checkUpdate(manual?: boolean): void {
   const native = nativePlugin<NativeUpdate>('update');
   if (native) return native.check(manual);
+  if (standInsOn) {
+    // the demo's channel serves no build newer than the one running
+    if (manual === true) feedback.toast({ title: UPDATE_CURRENT });
+    return;
+  }
   console.log('[update] no update channel in the web app');
-  if (manual === true) feedback.toast({ title: '已是最新版本' });
+  if (manual === true) feedback.toast({ title: UPDATE_UNAVAILABLE });
 }
