@@ -4,8 +4,8 @@ import { platform } from '@/platform';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
-  /** 0 male, 1 female. */
-  gender: 0 | 1;
+  /** 0 male, 1 female; a gender the profile gave as neither "男" nor "女" goes back as it came. */
+  gender: 0 | 1 | string;
   pictureUrl: string;
   userAccount: string;
   userName: string;
@@ -20,13 +20,19 @@ export function blankProfile(): DateUser {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The record and the gender text shown from a `getqueryUser` reply's `data`; "男" is male, anything else female. */
+// an unknown or unset gender must not turn into either one by a save of the nickname
+function genderCode(shown: string): DateUser['gender'] {
+  const index = GENDERS.indexOf(shown as (typeof GENDERS)[number]);
+  return index === 0 || index === 1 ? index : shown;
+}
+
+/** The record and the gender text shown from a `getqueryUser` reply's `data`. */
 export function readProfile(data: unknown): { user: DateUser; genderText: string } | undefined {
   if (!data || typeof data !== 'object') return undefined;
   const d = data as Record<string, unknown>;
   const genderText = text(d.gender);
   return {
-    user: { gender: genderText === '男' ? 0 : 1, pictureUrl: text(d.pictureUrl), userAccount: text(d.userAccount), userName: text(d.userName) },
+    user: { gender: genderCode(genderText), pictureUrl: text(d.pictureUrl), userAccount: text(d.userAccount), userName: text(d.userName) },
     genderText,
   };
 }
