@@ -1,6 +1,4 @@
 import type { UploadReply } from '@/services/upload';
-import { RequestFailure } from '@/services/request';
-import { platform } from '@/platform';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
@@ -42,16 +40,4 @@ export function uploadedName(reply: UploadReply | null): string | undefined {
   if (!reply || reply.state === false || !Array.isArray(reply.data)) return undefined;
   const first: unknown = reply.data[0];
   return typeof first === 'string' && first ? first : undefined;
-}
-
-/**
- * A call that failed before any reply: the shared handler has already spoken for an HTTP failure, so only
- * a call that got no answer at all is told here.
- */
-export function toastFailure(e: unknown): void {
-  if (e instanceof RequestFailure && e.kind === 'failed') platform.ui.toast({ title: e.message, icon: 'none' });
-}
-
-export function toastMsg(msg: unknown, fallback: string): void {
-  platform.ui.toast({ title: text(msg) || fallback, icon: 'none' });
 }
