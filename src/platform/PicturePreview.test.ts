@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { settle } from './pageTesting';
+import { device } from './device';
 import { feedback } from './feedback';
 import PicturePreview from './PicturePreview.vue';
 
@@ -26,8 +27,8 @@ async function tap(el: Element | undefined): Promise<void> {
   await settle();
 }
 
-/** Touch held past the long-press threshold, on the clock the previewer reads. */
-async function longPress(el: Element): Promise<void> {
+/** A finger on the picture for `heldMs` on the clock the previewer reads; past 500 ms it is a long press. */
+async function touchPicture(el: Element, heldMs: number): Promise<void> {
   const at = Date.now();
   const touch = (type: string) => {
     const e = new Event(type, { bubbles: true, cancelable: true });
@@ -35,7 +36,7 @@ async function longPress(el: Element): Promise<void> {
     el.dispatchEvent(e);
   };
   touch('touchstart');
-  vi.spyOn(Date, 'now').mockReturnValue(at + 800);
+  vi.spyOn(Date, 'now').mockReturnValue(at + heldMs);
   touch('touchend');
   vi.mocked(Date.now).mockRestore();
   await settle();
@@ -84,14 +85,14 @@ describe('the picture previewer', () => {
 
   it('shows neither buttons nor a menu unless asked', async () => {
     await open({});
-    await longPress(shownPicture());
+    await touchPicture(shownPicture(), 800);
     expect(button('旋转')).toBeUndefined();
     expect(menuEntries()).toEqual([]);
   });
 
   it('opens the sheet of 发送给朋友, 保存图片 and 收藏 on a long press', async () => {
     await open({ menu: true });
-    await longPress(shownPicture());
+    await touchPicture(shownPicture(), 800);
     expect(menuEntries()).toEqual(['发送给朋友', '保存图片', '收藏']);
   });
 
@@ -102,7 +103,7 @@ describe('the picture previewer', () => {
   ])('%s acts on the shown picture', async (entry, calls) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open({ menu: true });
-    await longPress(shownPicture());
+    await touchPicture(shownPicture(), 800);
     await tap([...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent?.trim() === entry));
     expect(share.mock.calls.map(([u]) => u)).toEqual(calls.share);
     expect(save.mock.calls.map(([u]) => u)).toEqual(calls.save);
@@ -113,9 +114,23 @@ describe('the picture previewer', () => {
     await open({ menu: true });
     for (const reason of [Object.assign(new Error('closed'), { name: 'AbortError' }), new Error('no share')]) {
       share.mockRejectedValueOnce(reason);
-      await longPress(shownPicture());
+      await touchPicture(shownPicture(), 800);
       await tap([...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent?.trim() === '发送给朋友'));
     }
     expect(toasts()).toEqual(['分享失败']);
+  });
+});
+
+describe('the previewer of the device', () => {
+  it('opens one previewer at a time and leaves nothing behind once closed', async () => {
+    preview = mount({ template: '<div />' });
+    device.previewImage({ urls: URLS, current: 0 });
+    await settle();
+    device.previewImage({ urls: URLS, current: 1 });
+    await settle();
+    expect(document.querySelectorAll('.van-image-preview')).toHaveLength(1);
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
+    await touchPicture(shownPicture(), 0);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).toBeNull());
   });
 });

@@ -1,4 +1,5 @@
 import { createApp, h, type App } from 'vue';
+import { onStackChange } from './pageStack';
 import PicturePreview from './PicturePreview.vue';
 
 export interface PreviewOptions {
@@ -10,16 +11,17 @@ export interface PreviewOptions {
   menu?: boolean;
 }
 
-let open: { app: App; host: HTMLElement } | null = null;
+let open: { app: App; host: HTMLElement; offStack: () => void } | null = null;
 
 function closeOpen(): void {
   if (!open) return;
+  open.offStack();
   open.app.unmount();
   open.host.remove();
   open = null;
 }
 
-/** One previewer at a time; it removes itself from the document once it has closed. */
+/** One previewer at a time; it goes when it has closed or when its page is no longer on top. */
 export function showPicturePreview(
   o: PreviewOptions,
   actions: { save: (url: string) => Promise<void>; share: (url: string) => Promise<void> },
@@ -41,6 +43,6 @@ export function showPicturePreview(
         },
       }),
   });
-  open = { app, host };
+  open = { app, host, offStack: onStackChange(closeOpen) };
   app.mount(host);
 }
