@@ -90,9 +90,17 @@ describe('the picture previewer', () => {
     expect(menuEntries()).toEqual([]);
   });
 
-  it('opens the sheet of 发送给朋友, 保存图片 and 收藏 on a long press', async () => {
+  it.each([
+    ['a long press', () => touchPicture(shownPicture(), 800)],
+    ['the browser’s own picture menu', async () => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      shownPicture().dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(true);
+      await settle();
+    }],
+  ])('opens the sheet of 发送给朋友, 保存图片 and 收藏 on %s', async (_, gesture) => {
     await open({ menu: true });
-    await touchPicture(shownPicture(), 800);
+    await gesture();
     expect(menuEntries()).toEqual(['发送给朋友', '保存图片', '收藏']);
   });
 
