@@ -133,11 +133,10 @@ describe('the previewer of the device', () => {
   it('opens one previewer at a time and leaves nothing behind once closed', async () => {
     preview = mount({ template: '<div />' });
     device.previewImage({ urls: URLS, current: 0 });
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('1 / 2'));
     device.previewImage({ urls: URLS, current: 1 });
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'));
     expect(document.querySelectorAll('.van-image-preview')).toHaveLength(1);
-    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
     await touchPicture(shownPicture(), 0);
     await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).toBeNull());
   });

@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { http } from './http';
 import { demoControls, nativePlugin, standInsOn, Unavailable } from './native';
-import { showPicturePreview, type PreviewOptions } from './picturePreview';
+import { onStackChange } from './pageStack';
+import type { PreviewOptions } from './picturePreview';
 import { sharePicture } from './services';
 import type { SystemInfo } from './types';
 
@@ -162,8 +163,17 @@ export const device = {
     });
   },
 
+  /** Loaded on the first tap, so the kit's previewer stays out of the first screen; a page left meanwhile gets none. */
   previewImage(o: PreviewOptions): void {
-    showPicturePreview(o, { save: (url) => device.saveImageToAlbum(url), share: sharePicture });
+    if (!o.urls.length) return;
+    let left = false;
+    const offStack = onStackChange(() => (left = true));
+    import('./picturePreview')
+      .then(({ showPicturePreview }) => {
+        if (!left) showPicturePreview(o, { save: (url) => device.saveImageToAlbum(url), share: sharePicture });
+      })
+      .catch((e: unknown) => console.log('[preview] not opened:', e instanceof Error ? e.message : e))
+      .finally(offStack);
   },
 
   /** The native shell saves into the album; the web downloads the picture. Rejects what it did not save. */

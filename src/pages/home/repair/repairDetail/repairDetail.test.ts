@@ -62,8 +62,7 @@ describe('repair detail', () => {
     signInAs(DEMO_RESIDENT.userId);
     await open(`${DETAIL}?id=5`);
     q('detail-check')?.querySelector<HTMLElement>('[data-testid="thumb"]')?.click();
-    await settle();
-    expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull());
     expect([button('旋转'), button('保存')].every(Boolean)).toBe(true);
     await nav.redirectTo(`/${DETAIL}?id=3`);
     await settle();
