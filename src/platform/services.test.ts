@@ -41,3 +41,15 @@ describe('update checker', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('sending a picture to a friend', () => {
+  it('asks the native share service for a picture share to a chat', async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    window.nativePlugins = { share: { share } };
+    const { sharePicture } = await load(false);
+    await sharePicture('https://pic.virevor.test/pic/a.png');
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'https://pic.virevor.test/pic/a.png' }),
+    );
+  });
+});

@@ -33,7 +33,13 @@ export async function share(request: ShareRequest): Promise<void> {
   }
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (!nav?.share) throw new Unavailable('share');
-  await nav.share({ title: request.title, text: request.summary, url: request.href });
+  if (request.type === 2) await nav.share({ url: request.imageUrl });
+  else await nav.share({ title: request.title, text: request.summary, url: request.href });
+}
+
+/** Sends one picture to a chat. */
+export function sharePicture(url: string): Promise<void> {
+  return share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, href: '', title: '', summary: '', imageUrl: url });
 }
 
 export const UPDATE_CURRENT = '已是最新版本';

@@ -87,7 +87,8 @@ export type PayOrder =
 export interface ShareRequest {
   provider: 'weixin';
   scene: 'WXSceneSession' | 'WXSceneTimeline';
-  type: 0;
+  /** 0 a web page at `href`; 2 the picture at `imageUrl` alone. */
+  type: 0 | 2;
   href: string;
   title: string;
   summary: string;

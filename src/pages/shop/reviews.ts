@@ -71,5 +71,5 @@ export function pictureOrDefault(name: string | undefined): string {
 export function previewPictures(names: readonly string[], index: number): void {
   const urls = names.map((n) => hostPicture(n));
   if (!urls.length) return;
-  platform.device.previewImage({ urls, current: Math.min(Math.max(index, 0), urls.length - 1) });
+  platform.device.previewImage({ urls, current: Math.min(Math.max(index, 0), urls.length - 1), menu: true });
 }

@@ -88,6 +88,7 @@ describe('post list', () => {
     host = await openPage(`${ROUTE}?topicId=1`);
     await cards()[1].find('[data-testid="post-pictures"]').trigger('click');
     expect(preview.mock.calls[0][0].urls.map((u) => u.split('/').pop())).toEqual(['board-festival-1.png', 'board-festival-2.png', 'board-festival-3.png', 'board-festival-4.png']);
+    expect(preview.mock.calls[0][0].menu).toBe(true);
     await cards()[1].find('[data-testid="post-discuss"]').trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/community/interactionDetail/interactionDetail?data=2');
   });

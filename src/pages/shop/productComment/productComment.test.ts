@@ -115,7 +115,7 @@ describe('product reviews', () => {
     const preview = vi.spyOn(platform.device, 'previewImage').mockImplementation(() => undefined);
     await open('pages/shop/productComment/productComment?productId=101', 10);
     await rows()[0].findAll('[data-testid="review-picture"]')[2].trigger('click');
-    expect(preview).toHaveBeenCalledWith({ urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]), current: 2 });
+    expect(preview).toHaveBeenCalledWith({ urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]), current: 2, menu: true });
     expect(preview.mock.calls[0][0].urls).toHaveLength(5);
   });
 });

@@ -58,6 +58,17 @@ describe('repair detail', () => {
     expect(currentEntry()).toEqual([expect.stringContaining('维修失败')]);
   });
 
+  it('a tap on a verification picture opens the previewer with rotation and saving, which goes with the page', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=5`);
+    q('detail-check')?.querySelector<HTMLElement>('[data-testid="thumb"]')?.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull());
+    expect([button('旋转'), button('保存')].every(Boolean)).toBe(true);
+    await nav.redirectTo(`/${DETAIL}?id=3`);
+    await settle();
+    expect(document.querySelector('[data-testid="preview-picture"]')).toBeNull();
+  });
+
   it.each([
     ['the resident', DEMO_RESIDENT.userId, `${DETAIL}?id=3`],
     ['the administrator on own reports', DEMO_ADMIN.userId, `${DETAIL}?id=10&isManageList=2`],
