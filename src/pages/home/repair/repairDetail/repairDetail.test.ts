@@ -28,6 +28,16 @@ async function open(url: string): Promise<void> {
   await vi.waitFor(() => expect(q('detail-title')).not.toBeNull());
 }
 
+/** An administrator's in-hand order, with "确认完成" confirmed; gives the spy on "updateList". */
+async function openForFinish() {
+  signInAs(DEMO_ADMIN.userId);
+  vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+  const updated = vi.fn();
+  $bus.$on('updateList', updated);
+  await open(`${DETAIL}?id=2&isManageList=1`);
+  return updated;
+}
+
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   resetRequestState();
@@ -110,11 +120,7 @@ describe('repair detail', () => {
   });
 
   it('a finish reloads the detail a second later and leaving then shows the second tab', async () => {
-    signInAs(DEMO_ADMIN.userId);
-    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
-    const updated = vi.fn();
-    $bus.$on('updateList', updated);
-    await open(`${DETAIL}?id=2&isManageList=1`);
+    const updated = await openForFinish();
     const ask = vi.spyOn($Api, 'getRepairDetail');
     vi.useFakeTimers();
     button('确认完成')!.click();
@@ -126,6 +132,34 @@ describe('repair detail', () => {
     vi.useRealTimers();
     host.unmount();
     expect(updated).toHaveBeenCalledWith(1);
+  });
+
+  it('leaving within a second of a finish still shows the second tab, once', async () => {
+    const updated = await openForFinish();
+    vi.useFakeTimers();
+    button('确认完成')!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toast).toHaveBeenCalledWith({ title: '确认完成', icon: 'success' });
+    host.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(updated.mock.calls).toEqual([[1]]);
+  });
+
+  it('a refused finish leaves nothing to tell the lists', async () => {
+    vi.spyOn($Api, 'finishRepair').mockResolvedValue({ code: 200, state: false, msg: '工单状态已变更' });
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '工单状态已变更', icon: 'none' }));
+    host.unmount();
+    expect(updated).not.toHaveBeenCalled();
+  });
+
+  it('the progress bar marks its first step before the detail arrives', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    vi.spyOn($Api, 'getRepairDetail').mockReturnValue(new Promise(() => undefined));
+    host = await openPage(`${DETAIL}?id=2`);
+    expect(texts('.van-step')).toEqual(['待处理', '处理中', '待验收', '已完成']);
+    expect(texts('.van-step--process')).toEqual(['待处理']);
   });
 
   it('"updateDetail" reloads the detail for the order it names', async () => {
