@@ -124,3 +124,52 @@ test('a resident reports a repair with a picture, the administrator handles it, 
   await expect(detail.getByTestId('detail-comments')).toContainText('师傅当天就修好了');
   await expect(detail.getByTestId('timeline-entry').first()).toContainText('报修人已评价');
 });
+
+test('an administrator who leaves the detail right after "确认完成" finds the order gone from "处理中"', async ({ page }) => {
+  await openSignedIn(page, { mobile: DEMO.admin, storage: VILLAGE });
+  await go(page, ROUTES.manager);
+  const manager = visibleLayer(page, ROUTES.manager);
+  await tab(manager, '处理中');
+  const order = card(manager, '卫生间下水道堵塞');
+  await expect(order).toBeInViewport();
+  await order.click();
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.detail);
+  const detail = visibleLayer(page, ROUTES.detail);
+  const finish = detail.getByRole('button', { name: '确认完成' });
+  await expect(finish).toBeInViewport();
+  await finish.click();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toContainText('确定已经完成了吗？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast', { hasText: '确认完成' })).toBeVisible();
+  // the phone's back key, before the detail's own reload a second later
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.manager);
+  await expect(manager.locator('.van-tab--active')).toHaveText('处理中');
+  await expect(card(manager, '卫生间下水道堵塞')).toHaveCount(0);
+});
+
+test('the resident\'s short repair list keeps its own background down to the foot of the screen', async ({ page }) => {
+  await openSignedIn(page, { storage: VILLAGE });
+  await go(page, ROUTES.other);
+  const list = visibleLayer(page, ROUTES.other);
+  await tab(list, '处理中');
+  await expect(list.getByText('已显示全部记录')).toBeInViewport();
+  const footerBottom = (await list.getByText('已显示全部记录').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const point = { x: viewport.width - 10, y: viewport.height - 10 };
+  expect(point.y).toBeGreaterThan(footerBottom.y + footerBottom.height);
+  // the colour that shows at a point below the footer, and the colour of the list itself
+  const [below, own] = await page.evaluate(({ x, y }) => {
+    const painted = (el: Element | null): string => {
+      for (let e = el; e; e = e.parentElement) {
+        const c = getComputedStyle(e).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+      }
+      return '';
+    };
+    const layer = document.querySelector('.vz-layer[data-route="pages/home/repair/repairOther/repairOther"]')!;
+    return [painted(document.elementFromPoint(x, y)), painted(layer.querySelector('[data-testid="repair-card"]')!.parentElement)];
+  }, point);
+  expect(below).toBe(own);
+});
