@@ -5,7 +5,7 @@ import { Picker, PickerGroup } from 'vant';
 import { http, HttpResponse } from 'msw';
 import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { BAD_ANSWERS, useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
@@ -147,6 +147,16 @@ describe('report form', () => {
     expect(cellValue('cell-type')).toBe('');
     await submit();
     expect(add.mock.calls[0][0]).toMatchObject({ eventId: '', commonsId: '', houseId: 11131 });
+  });
+
+  it.each(BAD_ANSWERS)('%s to a report says it failed and keeps the form', async (_, answer) => {
+    await openResidentForm();
+    await pick('cell-place', '住宅楼宇');
+    server.use(http.post(mainApi('/app/small/repairs/addRepairs'), answer));
+    await submit();
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '提交失败', icon: 'warning' }));
+    expect(cellValue('cell-house')).toBe('1栋1单元301');
+    expect(el('field-title').find('input').element).toHaveProperty('value', '门铃不响');
   });
 
   it.each([
