@@ -146,7 +146,7 @@ describe('repair detail', () => {
   });
 
   it('a refused finish leaves nothing to tell the lists', async () => {
-    vi.spyOn($Api, 'finishRepair').mockResolvedValue({ code: 200, state: false, msg: '工单状态已变更' });
+    vi.spyOn($Api, 'finishRepair').mockResolvedValue({ code: 200, state: false, msg: '工单状态已变更', data: null });
     const updated = await openForFinish();
     button('确认完成')!.click();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '工单状态已变更', icon: 'none' }));
