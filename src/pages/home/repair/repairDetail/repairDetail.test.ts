@@ -8,7 +8,7 @@ import { nav, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/platform/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
-import { resetRequestState } from '@/services/request';
+import { resetRequestState, type ApiReply } from '@/services/request';
 import { signInAs } from '../repairTesting';
 
 useStandIns();
@@ -143,6 +143,17 @@ describe('repair detail', () => {
     host.unmount();
     await vi.advanceTimersByTimeAsync(2000);
     expect(updated.mock.calls).toEqual([[1]]);
+  });
+
+  it('a finish accepted after the page was left still shows the second tab', async () => {
+    let accept!: (r: ApiReply) => void;
+    vi.spyOn($Api, 'finishRepair').mockReturnValue(new Promise((r) => (accept = r)));
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect($Api.finishRepair).toHaveBeenCalled());
+    host.unmount();
+    accept({ code: 200, state: true, msg: '', data: null });
+    await vi.waitFor(() => expect(updated.mock.calls).toEqual([[1]]));
   });
 
   it('a refused finish leaves nothing to tell the lists', async () => {
