@@ -129,7 +129,9 @@ test('an administrator who leaves the detail right after "确认完成" finds th
   await openSignedIn(page, { mobile: DEMO.admin, storage: VILLAGE });
   await go(page, ROUTES.manager);
   const manager = visibleLayer(page, ROUTES.manager);
-  await tab(manager, '处理中');
+  const inHand = manager.getByRole('tab', { name: '处理中' });
+  await expect(inHand).toBeInViewport();
+  await inHand.click();
   const order = card(manager, '卫生间下水道堵塞');
   await expect(order).toBeInViewport();
   await order.click();
@@ -138,14 +140,15 @@ test('an administrator who leaves the detail right after "确认完成" finds th
   const finish = detail.getByRole('button', { name: '确认完成' });
   await expect(finish).toBeInViewport();
   await finish.click();
-  const dialog = page.locator('.van-dialog:visible');
-  await expect(dialog).toContainText('确定已经完成了吗？');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定已经完成了吗？' });
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  await expect(confirm).toBeInViewport();
+  await confirm.click();
   await expect(page.locator('.van-toast', { hasText: '确认完成' })).toBeVisible();
   // the phone's back key, before the detail's own reload a second later
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(ROUTES.manager);
-  await expect(manager.locator('.van-tab--active')).toHaveText('处理中');
+  await expect(inHand).toHaveAttribute('aria-selected', 'true');
   await expect(card(manager, '卫生间下水道堵塞')).toHaveCount(0);
 });
 
@@ -153,7 +156,9 @@ test('the resident\'s short repair list keeps its own background down to the foo
   await openSignedIn(page, { storage: VILLAGE });
   await go(page, ROUTES.other);
   const list = visibleLayer(page, ROUTES.other);
-  await tab(list, '处理中');
+  const inHand = list.getByRole('tab', { name: '处理中' });
+  await expect(inHand).toBeInViewport();
+  await inHand.click();
   await expect(list.getByText('已显示全部记录')).toBeInViewport();
   const footerBottom = (await list.getByText('已显示全部记录').boundingBox())!;
   const viewport = page.viewportSize()!;
