@@ -124,3 +124,57 @@ test('a resident reports a repair with a picture, the administrator handles it, 
   await expect(detail.getByTestId('detail-comments')).toContainText('师傅当天就修好了');
   await expect(detail.getByTestId('timeline-entry').first()).toContainText('报修人已评价');
 });
+
+test('an administrator who leaves the detail right after "确认完成" finds the order gone from "处理中"', async ({ page }) => {
+  await openSignedIn(page, { mobile: DEMO.admin, storage: VILLAGE });
+  await go(page, ROUTES.manager);
+  const manager = visibleLayer(page, ROUTES.manager);
+  const inHand = manager.getByRole('tab', { name: '处理中' });
+  await expect(inHand).toBeInViewport();
+  await inHand.click();
+  const order = card(manager, '卫生间下水道堵塞');
+  await expect(order).toBeInViewport();
+  await order.click();
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.detail);
+  const detail = visibleLayer(page, ROUTES.detail);
+  const finish = detail.getByRole('button', { name: '确认完成' });
+  await expect(finish).toBeInViewport();
+  await finish.click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定已经完成了吗？' });
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  await expect(confirm).toBeInViewport();
+  await confirm.click();
+  await expect(page.locator('.van-toast', { hasText: '确认完成' })).toBeVisible();
+  // the phone's back key, before the detail's own reload a second later
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.manager);
+  await expect(inHand).toHaveAttribute('aria-selected', 'true');
+  await expect(card(manager, '卫生间下水道堵塞')).toHaveCount(0);
+});
+
+test('the resident\'s short repair list keeps its own background down to the foot of the screen', async ({ page }) => {
+  await openSignedIn(page, { storage: VILLAGE });
+  await go(page, ROUTES.other);
+  const list = visibleLayer(page, ROUTES.other);
+  const inHand = list.getByRole('tab', { name: '处理中' });
+  await expect(inHand).toBeInViewport();
+  await inHand.click();
+  await expect(list.getByText('已显示全部记录')).toBeInViewport();
+  const footerBottom = (await list.getByText('已显示全部记录').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const point = { x: viewport.width - 10, y: viewport.height - 10 };
+  expect(point.y).toBeGreaterThan(footerBottom.y + footerBottom.height);
+  // the colour that shows at a point below the footer, and the colour of the list itself
+  const [below, own] = await page.evaluate(({ x, y }) => {
+    const painted = (el: Element | null): string => {
+      for (let e = el; e; e = e.parentElement) {
+        const c = getComputedStyle(e).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+      }
+      return '';
+    };
+    const layer = document.querySelector('.vz-layer[data-route="pages/home/repair/repairOther/repairOther"]')!;
+    return [painted(document.elementFromPoint(x, y)), painted(layer.querySelector('[data-testid="repair-card"]')!.parentElement)];
+  }, point);
+  expect(below).toBe(own);
+});

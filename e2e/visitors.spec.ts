@@ -51,3 +51,25 @@ test('a resident creates a visitor pass, confirms it, finds it among the reviewe
   await fresh.getByRole('tab', { name: '已作废' }).click();
   await expect(fresh.getByTestId('pass-card').filter({ hasText: '周末聚餐' })).toContainText('已关闭');
 });
+
+test('"停止使用" stays on one line on every reviewed pass card, even on a narrow phone', async ({ page }) => {
+  // the narrowest phone width leaves the button the least room beside the use time
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openSignedIn(page, { storage: { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 } });
+  await go(page, `/${RECORDS}`);
+  const stops = visibleLayer(page, RECORDS).getByRole('button', { name: '停止使用' });
+  await expect(stops).toHaveCount(4);
+  await expect(stops.first()).toBeInViewport({ ratio: 1 });
+  const lines = await stops.evaluateAll((buttons) =>
+    buttons.map((b) => {
+      // the line boxes of the label's text alone
+      const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      let text = walker.nextNode();
+      while (text && !text.textContent?.trim()) text = walker.nextNode();
+      const range = document.createRange();
+      range.selectNodeContents(text!);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+  expect(lines).toEqual([1, 1, 1, 1]);
+});

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { HttpResponse } from 'msw';
 import { resetDb } from './db';
 import { server } from './node';
 
@@ -34,3 +35,11 @@ export function getQuery(url: string, query: Record<string, string | number>, to
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   return fetch(`${url}?${search}`, { headers: { 'Content-Type': 'application/json', ...auth(token) } });
 }
+
+/** Answers a submit can get that carry no usable verdict, for `server.use(http.post(url, answer))`. */
+export const BAD_ANSWERS: [string, () => Response][] = [
+  ['a reply that is not JSON', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ['an HTTP 500', () => HttpResponse.json({ message: '' }, { status: 500 })],
+  ['an empty record', () => HttpResponse.json({})],
+  ['no answer', () => HttpResponse.error()],
+];

@@ -93,6 +93,23 @@ describe('repair lists', () => {
     expect(footer()).toBe('已显示全部记录');
   });
 
+  it.each([
+    ['the resident list', OTHER],
+    ['the administrator list', MANAGER],
+  ])('%s stops asking at the bottom once every row is shown, and asks again on a tab with more', async (_, page) => {
+    const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3), order(2, 3)], 2));
+    host = await openPage(page);
+    expect(footer()).toBe('已显示全部记录');
+    await reachBottom();
+    await reachBottom();
+    expect(ask).toHaveBeenCalledTimes(1);
+    ask.mockResolvedValue(reply([order(3, 2)], 30));
+    await tab('处理中');
+    await reachBottom();
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(sent(ask)).toMatchObject({ size: 40, status: 2 });
+  });
+
   it('a refusal shows its text and keeps the rows; a failed request says "加载失败" and offers a retry', async () => {
     const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3)], 9));
     const toast = vi.spyOn(platform.ui, 'toast');
@@ -157,6 +174,25 @@ describe('repair lists', () => {
     host = await openPage(MANAGER);
     await tab('已处理');
     expect(buttons()).toEqual(['回复']);
+  });
+
+  it('the reply dialog starts empty for each order', async () => {
+    vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 7, 1), order(2, 7, 1)]));
+    const send = vi.spyOn($Api, 'replyRepair').mockResolvedValue({ code: 200, msg: '', state: true, data: null });
+    host = await openPage(MANAGER);
+    await tab('已处理');
+    const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
+    const replyTo = async (card: number) => {
+      document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
+      await settle();
+    };
+    await replyTo(0);
+    input().value = '已安排师傅复查';
+    input().dispatchEvent(new Event('input'));
+    [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledWith({ content: '已安排师傅复查', repairId: 1 }));
+    await replyTo(1);
+    expect(input().value).toBe('');
   });
 
   it('a card opens the detail in the list\'s mode; its button does only its own action', async () => {

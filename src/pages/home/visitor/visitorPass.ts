@@ -133,7 +133,15 @@ export function deviceMapOf(doors: DoorRow[]): { '1': string } {
 export function formProblem(f: PassForm, account: unknown): string | null {
   if (f.mobile !== '' && f.mobile === String(account ?? '')) return TEXTS.inviteSelf;
   const complete =
-    f.mobile !== '' && f.cause !== '' && f.count !== '' && f.slotMode !== null && f.doorMode !== null && f.house !== null && f.startDate !== '';
+    f.mobile !== '' &&
+    f.cause !== '' &&
+    f.count !== '' &&
+    f.slotMode !== null &&
+    f.doorMode !== null &&
+    // "可选" with nothing ticked would ask for a pass that opens no door
+    (f.doorMode !== 2 || f.chosenDoors.length > 0) &&
+    f.house !== null &&
+    f.startDate !== '';
   if (!complete || [...f.cause].length > CAUSE_MAX || f.mobile.length !== MOBILE_LENGTH) return TEXTS.incomplete;
   return null;
 }

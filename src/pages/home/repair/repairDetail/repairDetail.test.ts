@@ -8,7 +8,7 @@ import { nav, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/platform/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
-import { resetRequestState } from '@/services/request';
+import { resetRequestState, type ApiReply } from '@/services/request';
 import { signInAs } from '../repairTesting';
 
 useStandIns();
@@ -26,6 +26,16 @@ const button = (text: string) => [...document.querySelectorAll<HTMLElement>('but
 async function open(url: string): Promise<void> {
   host = await openPage(url);
   await vi.waitFor(() => expect(q('detail-title')).not.toBeNull());
+}
+
+/** An administrator's in-hand order, with "确认完成" confirmed; gives the spy on "updateList". */
+async function openForFinish() {
+  signInAs(DEMO_ADMIN.userId);
+  vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+  const updated = vi.fn();
+  $bus.$on('updateList', updated);
+  await open(`${DETAIL}?id=2&isManageList=1`);
+  return updated;
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -121,11 +131,7 @@ describe('repair detail', () => {
   });
 
   it('a finish reloads the detail a second later and leaving then shows the second tab', async () => {
-    signInAs(DEMO_ADMIN.userId);
-    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
-    const updated = vi.fn();
-    $bus.$on('updateList', updated);
-    await open(`${DETAIL}?id=2&isManageList=1`);
+    const updated = await openForFinish();
     const ask = vi.spyOn($Api, 'getRepairDetail');
     vi.useFakeTimers();
     button('确认完成')!.click();
@@ -137,6 +143,45 @@ describe('repair detail', () => {
     vi.useRealTimers();
     host.unmount();
     expect(updated).toHaveBeenCalledWith(1);
+  });
+
+  it('leaving within a second of a finish still shows the second tab, once', async () => {
+    const updated = await openForFinish();
+    vi.useFakeTimers();
+    button('确认完成')!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toast).toHaveBeenCalledWith({ title: '确认完成', icon: 'success' });
+    host.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(updated.mock.calls).toEqual([[1]]);
+  });
+
+  it('a finish accepted after the page was left still shows the second tab', async () => {
+    let accept!: (r: ApiReply) => void;
+    vi.spyOn($Api, 'finishRepair').mockReturnValue(new Promise((r) => (accept = r)));
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect($Api.finishRepair).toHaveBeenCalled());
+    host.unmount();
+    accept({ code: 200, state: true, msg: '', data: null });
+    await vi.waitFor(() => expect(updated.mock.calls).toEqual([[1]]));
+  });
+
+  it('a refused finish leaves nothing to tell the lists', async () => {
+    vi.spyOn($Api, 'finishRepair').mockResolvedValue({ code: 200, state: false, msg: '工单状态已变更', data: null });
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '工单状态已变更', icon: 'none' }));
+    host.unmount();
+    expect(updated).not.toHaveBeenCalled();
+  });
+
+  it('the progress bar marks its first step before the detail arrives', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    vi.spyOn($Api, 'getRepairDetail').mockReturnValue(new Promise(() => undefined));
+    host = await openPage(`${DETAIL}?id=2`);
+    expect(texts('.van-step')).toEqual(['待处理', '处理中', '待验收', '已完成']);
+    expect(texts('.van-step--process')).toEqual(['待处理']);
   });
 
   it('"updateDetail" reloads the detail for the order it names', async () => {
