@@ -8,6 +8,7 @@ type Demo = {
       redirectTo(u: string): Promise<void>;
       reLaunch(u: string): Promise<void>;
       navigateBack(n?: number): Promise<void>;
+      getCurrentPages(): { route: string }[];
     };
     api: Record<string, (d?: unknown) => Promise<unknown>>;
     trace: string[];
@@ -98,4 +99,23 @@ test('a 401 asks to sign in again once; confirming empties storage and opens the
   // everything went; the login page has since cleared the failure mark again
   expect(await storedKeys(page)).toEqual(['Unauthorized']);
   expect(await page.evaluate(() => localStorage.getItem('vz:Unauthorized'))).toBe('false');
+});
+
+test.describe('a page alone in the stack leads back to the home tab', () => {
+  const HELP = 'pages/my/helpCentre/helpCentre/helpCentre';
+  for (const way of ['the back key', 'the title bar arrow'] as const) {
+    test(`after a reload, by ${way}`, async ({ page }) => {
+      await openApp(page, { path: `/#/${HELP}` });
+      await expect(visibleLayer(page, HELP)).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as Demo).__demo.nav.getCurrentPages().length)).toBe(1);
+      if (way === 'the back key') await page.goBack();
+      else {
+        const arrow = visibleLayer(page, HELP).getByRole('button', { name: '返回' });
+        await expect(arrow).toBeInViewport();
+        await arrow.click();
+      }
+      await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
+      await expect(page.locator('.vz-tab', { hasText: '首页' })).toBeInViewport();
+    });
+  }
 });

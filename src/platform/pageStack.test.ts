@@ -159,6 +159,18 @@ describe('page stack and hooks', () => {
     expect(backPress()).toBe('leave');
   });
 
+  it.each([
+    ['the back key', () => backPress()],
+    ['the title bar\'s back arrow', () => document.querySelector<HTMLElement>('.vz-layer:not([style*="display: none"]) [aria-label="返回"]')!.click()],
+  ])('%s on a page alone in the stack goes to the home tab', async (_, goBack) => {
+    await nav.reLaunch('/pages/home/notify/notify');
+    await settle();
+    expect(routes()).toEqual(['notify']);
+    goBack();
+    await settle();
+    expect(routes()).toEqual(['home']);
+  });
+
   it('navigations asked for before the first page is up wait for it', async () => {
     resetStack();
     usePageLoader((route) => pageFor(route));
