@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, storedKeys, topRoute, visibleLayer } from './support';
+import { openApp, openSignedIn, storedKeys, topRoute, visibleLayer } from './support';
 
 type Demo = {
   __demo: {
@@ -118,4 +118,34 @@ test.describe('a page alone in the stack leads back to the home tab', () => {
       await expect(page.locator('.vz-tab', { hasText: '首页' })).toBeInViewport();
     });
   }
+});
+
+test('two quick taps that each ask for a house leave the back key working, and the back key closes a dialog', async ({ page }) => {
+  await openSignedIn(page);
+  // once the home tab has chosen its village, the village is forgotten: with none there is no bound house
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vz:VillageId'))).not.toBeNull();
+  await page.evaluate(() => ['vz:VillageId', 'vz:Village'].forEach((k) => localStorage.removeItem(k)));
+  const fees = visibleLayer(page, 'pages/tabbar/home/home').getByText('物业缴费');
+  await expect(fees).toBeInViewport();
+  // the second tap lands before the first dialog is up
+  await fees.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  const dialog = page.getByRole('dialog').filter({ hasText: '请先绑定房屋' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+
+  const HELP = 'pages/my/helpCentre/helpCentre/helpCentre';
+  await page.evaluate((r) => (window as unknown as Demo).__demo.nav.navigateTo(r), `/${HELP}`);
+  await expect.poll(() => topRoute(page)).toBe(HELP);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
+
+  await fees.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  expect(await topRoute(page)).toBe('pages/tabbar/home/home');
 });

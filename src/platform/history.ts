@@ -2,12 +2,12 @@ import { ENTRY_ROUTE } from '@/config/routes';
 import { feedback } from './feedback';
 import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
 
-/** The back key: the top page may keep itself, an open dialog keeps the page, else one page back. */
+/** The back key: the top page may keep itself, an open dialog is closed and keeps the page, else one page back. */
 export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
   const top = stack[stack.length - 1];
   if (!top) return 'leave';
   if (fire(top, 'backPress').some((r) => r === true)) return 'handled';
-  if (feedback.modalOpen()) return 'handled';
+  if (feedback.dismissModal()) return 'handled';
   return stepBack();
 }
 

@@ -6,6 +6,7 @@ import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
 import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
 import { backPress } from './history';
+import { feedback } from './feedback';
 
 let log: string[] = [];
 let host: VueWrapper | undefined;
@@ -186,5 +187,36 @@ describe('page stack and hooks', () => {
     await nav.navigateTo('/pages/my/about/about');
     await settle();
     expect(document.body.textContent).toContain('此页面尚未完成');
+  });
+
+  describe('the back key and dialogs', () => {
+    // the kit keeps one dialog instance, so there is one button of each text
+    const dialogButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
+
+    beforeEach(async () => {
+      await nav.navigateTo('/pages/home/notify/notify');
+      await settle();
+    });
+
+    it('a dialog that replaced another still hands the back key back once it is answered', async () => {
+      void feedback.modal({ content: '请先绑定房屋', showCancel: false });
+      const second = feedback.modal({ content: '请先绑定房屋', showCancel: false });
+      await settle();
+      dialogButton('确定')!.click();
+      expect(await second).toBe('confirm');
+      expect(backPress()).toBe('popped');
+      await settle();
+      expect(routes()).toEqual(['home']);
+    });
+
+    it('closes an open dialog as a cancel and keeps the page', async () => {
+      const answer = feedback.modal({ content: '是否确认删除记录' });
+      await settle();
+      expect(backPress()).toBe('handled');
+      expect(await answer).toBe('cancel');
+      await settle();
+      expect(routes()).toEqual(['home', 'notify']);
+      expect(backPress()).toBe('popped');
+    });
   });
 });
