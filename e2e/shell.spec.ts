@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openApp, openSignedIn, storedKeys, topRoute, visibleLayer } from './support';
+import { devices, expect, test } from '@playwright/test';
+import { expectWhollyOnScreen, openApp, openSignedIn, storedKeys, topRoute, visibleLayer } from './support';
 
 type Demo = {
   __demo: {
@@ -149,3 +149,35 @@ test('two quick taps that each ask for a house leave the back key working, and t
   await expect(dialog).toBeHidden();
   expect(await topRoute(page)).toBe('pages/tabbar/home/home');
 });
+
+for (const phone of ['Pixel 7', 'iPhone 13'] as const) {
+  test.describe(`the floating "+" buttons on a ${phone}`, () => {
+    const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices[phone];
+    test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
+
+    const lists = [
+      { name: 'repair records', list: 'pages/home/repair/repairOther/repairOther', form: 'pages/home/repair/repairAdd/repairAdd', side: 'left' },
+      { name: 'visitor records', list: 'pages/home/visitor/visitorsRecord/visitorsRecord', form: 'pages/home/visitor/addVisitor/addVisitor', side: 'right' },
+    ] as const;
+    for (const { name, list, form, side } of lists) {
+      test(`on the ${name} the button shows "+" wholly on the screen at the ${side} and opens the form`, async ({ page }) => {
+        await openSignedIn(page, { storage: { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 } });
+        await page.evaluate((r) => (window as unknown as Demo).__demo.nav.navigateTo(r), `/${list}`);
+        const layer = visibleLayer(page, list);
+        // the page slides in, carrying its fixed children with it
+        await layer.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        const add = layer.getByRole('button', { name: '+', exact: true });
+        await expectWhollyOnScreen(add);
+        // the icon font draws the "+" as the icon's glyph
+        const glyph = await add.locator('i').evaluate((i) => getComputedStyle(i, '::before').content);
+        expect(glyph).not.toMatch(/^(none|normal|"")$/);
+        const box = (await add.boundingBox())!;
+        const centre = box.x + box.width / 2;
+        if (side === 'left') expect(centre).toBeLessThan(viewport.width / 2);
+        else expect(centre).toBeGreaterThan(viewport.width / 2);
+        await add.click();
+        await expect.poll(() => topRoute(page)).toBe(form);
+      });
+    }
+  });
+}
