@@ -148,6 +148,17 @@ describe('page stack and hooks', () => {
     expect(layers.map((l) => l.dataset.route)).toEqual(['pages/tabbar/home/home', 'pages/tabbar/home/components/DoorsView']);
   });
 
+  it.each([
+    { over: 'a transparent pop-up', url: '/pages/tabbar/home/components/DoorsView?data=[]', kept: true },
+    { over: 'a page', url: '/pages/home/notify/notify', kept: false },
+  ])('when $over opens over a tab page, the tab bar stays on screen: $kept', async ({ url, kept }) => {
+    const bar = () => document.querySelector<HTMLElement>('.vz-tabbar')!;
+    expect(bar().style.display).not.toBe('none');
+    await nav.navigateTo(url);
+    await settle();
+    expect(bar().style.display !== 'none').toBe(kept);
+  });
+
   it('the back key asks the top page first, then pops one page', async () => {
     await nav.navigateTo('/pages/my/about/about');
     await settle();
