@@ -24,6 +24,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
+    // room for a loaded machine; the tests wait on replies and renders, not on these limits
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 });

@@ -39,6 +39,24 @@ test.describe('on an Android phone', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
   });
 
+  test('over the home tab the pop-up leaves the tab bar beneath it, covered', async ({ page }) => {
+    await openWithDoors(page);
+    await page.getByTestId('mid-key').click();
+    await expect(dialog(page)).toHaveText('开门成功');
+    const homeTab = page.getByRole('button', { name: '首页' });
+    await expect(homeTab).toBeInViewport();
+    const box = (await homeTab.boundingBox())!;
+    // top first: the pop-up over the tab bar, the tab bar over the home page, where the bar's space is
+    const routes = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x, y).map((el) => el.closest('[data-route]')?.getAttribute('data-route') ?? (el.closest('nav') ? 'tab bar' : '')),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    const order = [POPUP, 'tab bar', 'pages/tabbar/home/home'].map((r) => routes.indexOf(r));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
   test('no controller in reach says so and reports nothing', async ({ page }) => {
     await openWithDoors(page, { range: 'none' });
     await page.getByTestId('mid-key').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, openSignedIn, topRoute, visibleLayer } from './support';
+import { DEMO, expectWhollyOnScreen, openSignedIn, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 
@@ -47,7 +47,9 @@ test('a resident reports a repair with a picture, the administrator handles it, 
   await go(page, ROUTES.other);
   const list = visibleLayer(page, ROUTES.other);
   await expect(card(list, '厨房水龙头漏水')).toBeVisible();
-  await page.getByTestId('add-repair').click();
+  const add = list.getByRole('button', { name: '+', exact: true });
+  await expectWhollyOnScreen(add);
+  await add.click();
   await expect.poll(() => topRoute(page)).toBe(ROUTES.add);
 
   const form = visibleLayer(page, ROUTES.add);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app; by default as a returning user who has seen the first-run guide. */
 export async function openApp(page: Page, o: { firstRun?: boolean; storage?: Record<string, unknown>; path?: string } = {}): Promise<void> {
@@ -18,6 +18,12 @@ export function topRoute(page: Page): Promise<string | undefined> {
     const nav = (window as unknown as { __demo?: { nav?: { getCurrentPages(): { route: string }[] } } }).__demo?.nav;
     return nav?.getCurrentPages().at(-1)?.route;
   });
+}
+
+/** A control that a road needs: shown, and wholly inside the viewport. */
+export async function expectWhollyOnScreen(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await expect(control).toBeInViewport({ ratio: 1 });
 }
 
 export function visibleLayer(page: Page, route: string) {

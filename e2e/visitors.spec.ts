@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { expectWhollyOnScreen, openSignedIn, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 
@@ -14,7 +14,9 @@ test('a resident creates a visitor pass, confirms it, finds it among the reviewe
   await go(page, `/${RECORDS}`);
   const records = visibleLayer(page, RECORDS);
   await expect(records.getByTestId('pass-card')).toHaveCount(4);
-  await records.locator('.van-floating-bubble').click();
+  const add = records.getByRole('button', { name: '+', exact: true });
+  await expectWhollyOnScreen(add);
+  await add.click();
 
   await expect.poll(() => topRoute(page)).toBe(FORM);
   const form = visibleLayer(page, FORM);

@@ -114,7 +114,8 @@ export const device = {
 
   /** The device's position; gcj02 is converted from the browser's WGS-84 reading. */
   async location(type: 'wgs84' | 'gcj02' = 'wgs84'): Promise<{ latitude: number; longitude: number }> {
-    const fallback = demoControls().location as { latitude: number; longitude: number } | undefined;
+    // the demo's steering object exists only with the stand-ins
+    const fallback = standInsOn ? (demoControls().location as { latitude: number; longitude: number } | undefined) : undefined;
     const reading = await new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         if (standInsOn) return resolve(fallback ?? DEMO_POINT);

@@ -12,7 +12,11 @@ import {
 // dialog and let the same back press pop the page too.
 setDialogDefaultOptions({ closeOnPopstate: false });
 
-let openModals = 0;
+/**
+ * The kit has one dialog: a second call replaces the first on screen and the first never settles.
+ * So what counts is the latest modal, until it settles or the back key closes it.
+ */
+let onScreen: { settle: (choice: 'confirm' | 'cancel') => void } | null = null;
 const loading = { shown: false };
 
 export interface ModalOptions {
@@ -51,8 +55,8 @@ export const feedback = {
     closeToast();
   },
 
-  /** Resolves with the button the user tapped. */
-  async modal(o: ModalOptions): Promise<'confirm' | 'cancel'> {
+  /** Resolves with the button the user tapped, or 'cancel' when the back key closed it. */
+  modal(o: ModalOptions): Promise<'confirm' | 'cancel'> {
     const options = {
       title: o.title,
       message: o.content,
@@ -61,29 +65,31 @@ export const feedback = {
       confirmButtonColor: o.confirmColor ?? '#FF8D24',
       closeOnPopstate: false,
     };
-    openModals++;
-    try {
-      if (o.showCancel === false) {
-        await showDialog(options);
-        return 'confirm';
-      }
-      await showConfirmDialog(options);
-      return 'confirm';
-    } catch {
-      return 'cancel';
-    } finally {
-      openModals--;
-    }
+    return new Promise((resolve) => {
+      const entry = {
+        settle(choice: 'confirm' | 'cancel') {
+          if (onScreen === entry) onScreen = null;
+          resolve(choice);
+        },
+      };
+      onScreen = entry;
+      (o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
+        () => entry.settle('confirm'),
+        () => entry.settle('cancel'),
+      );
+    });
   },
 
   modalOpen(): boolean {
-    return openModals > 0;
+    return onScreen !== null;
   },
 
-  /** Closes an open modal as a cancel (the back key). */
+  /** Closes the open modal as a cancel (the back key); the kit's close alone would not settle it. */
   dismissModal(): boolean {
-    if (openModals === 0) return false;
+    if (!onScreen) return false;
+    const open = onScreen;
     closeDialog();
+    open.settle('cancel');
     return true;
   },
 };

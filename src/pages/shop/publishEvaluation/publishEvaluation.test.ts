@@ -106,7 +106,7 @@ describe('review publishing page', () => {
       expect.objectContaining({ content: DEFAULT_CONTENT, pics: '', orderItemId: 111 }),
     ]);
     expect(db.mallOrders.find((o) => o.id === 6)?.commentTime).not.toBe('');
-    await vi.waitFor(() => expect(platform.nav.reLaunch).toHaveBeenCalledWith('/pages/shop/myOrder/myOrder?cType=4'), { timeout: 2000 });
+    await vi.waitFor(() => expect(platform.nav.reLaunch).toHaveBeenCalledWith('/pages/shop/myOrder/myOrder?cType=4'));
   });
 
   it('cancelling the question sends nothing', async () => {
