@@ -1,4 +1,3 @@
-import { ENTRY_ROUTE } from '@/config/routes';
 import { feedback } from './feedback';
 import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
 
@@ -15,14 +14,9 @@ export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
 export function stepBack(): 'popped' | 'home' | 'leave' {
   const top = stack[stack.length - 1];
   if (!top) return 'leave';
-  if (stack.length > 1) {
-    void nav.navigateBack(1);
-    return 'popped';
-  }
-  if (top.options.tab) return 'leave';
-  // absolute, or it would be resolved against the folder of the page being left
-  nav.switchTab(`/${ENTRY_ROUTE}`).catch((e: unknown) => console.error('[page] could not open the home tab', e));
-  return 'home';
+  if (stack.length === 1 && top.options.tab) return 'leave';
+  nav.navigateBack(1).catch((e: unknown) => console.error('[page] could not go back', e));
+  return stack.length > 1 ? 'popped' : 'home';
 }
 
 /** The route named by the address bar, so a reload reopens the top page. */

@@ -174,6 +174,7 @@ describe('page stack and hooks', () => {
   it.each([
     ['the back key', () => backPress()],
     ['the title bar\'s back arrow', () => document.querySelector<HTMLElement>('.vz-layer:not([style*="display: none"]) [aria-label="返回"]')!.click()],
+    ['a page\'s own back arrow', () => void nav.navigateBack(1)],
   ])('%s on a page alone in the stack goes to the home tab', async (_, goBack) => {
     await nav.reLaunch('/pages/home/notify/notify');
     await settle();

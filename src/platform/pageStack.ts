@@ -230,7 +230,12 @@ export const nav = {
   navigateBack(delta = 1): Promise<void> {
     return whenBooted(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
-      if (n <= 0) return;
+      if (n <= 0) {
+        // a page alone in the stack (after a relaunch or a reload) would strand the user: back leads home
+        const top = stack[stack.length - 1];
+        if (top && !top.options.tab) await switchTo(`/${ENTRY_ROUTE}`);
+        return;
+      }
       const popped = stack.splice(stack.length - n, n).reverse();
       popped.forEach(unload);
       changed();
