@@ -99,6 +99,14 @@ export function deliveryText(deliverMethods: unknown): string {
     .join('、');
 }
 
+/**
+ * Whether the usable flag of a points reply (`integrpointStateation`) says the points are frozen: 0,
+ * which the backend sends as a number or as text.
+ */
+export function pointsFrozen(flag: unknown): boolean {
+  return flag === 0 || (typeof flag === 'string' && flag.trim() === '0');
+}
+
 /** Local picture of a fixed category entry. */
 export function localShopPicture(file: string): string {
   return `${$config.imgUrl.base}shop/${file}`;

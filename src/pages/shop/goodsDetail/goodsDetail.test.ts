@@ -115,6 +115,16 @@ describe('goods detail purchases', () => {
     expect(popup().isVisible()).toBe(true);
   });
 
+  it.each([0, '0'])('points frozen by the flag %j refuse buying a points product', async (flag) => {
+    server.use(http.post(mallApi('regis/findIntegral'), () => HttpResponse.json({ code: 200, msg: '', data: { integration: 9999, integrpointStateation: flag } })));
+    signIn(DEMO_RESIDENT.userId);
+    await open('productId=401&type=4');
+    await tap('立即购买');
+    await until(() => expect(toasts()).toEqual(['当前积分不可用']));
+    expect(popup().exists() && popup().isVisible()).toBe(false);
+    expect(opened()).toEqual([]);
+  });
+
   it('a product without stock refuses both buttons', async () => {
     signIn(DEMO_RESIDENT.userId);
     await open('productId=103&type=2');
