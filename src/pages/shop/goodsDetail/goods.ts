@@ -179,8 +179,6 @@ export function cartCount(data: unknown): number {
   return data.reduce<number>((sum, row) => sum + num((row as { quantity?: unknown } | null)?.quantity), 0);
 }
 
-export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
-
 /** The points a quantity of a points product needs. */
 export const pointsNeeded = (integralNum: unknown, quantity: number): number => pointsTimes(integralNum, quantity);
 

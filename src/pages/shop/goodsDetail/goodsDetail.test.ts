@@ -88,6 +88,16 @@ describe('goods detail purchases', () => {
     await until(() => expect(host.find('.van-badge').text()).toBe('8'));
   });
 
+  it.each([
+    ['an empty cart', [], '0'],
+    ['a cart of 150 pieces', [{ quantity: 100 }, { quantity: 50 }], '99+'],
+  ])('the cart badge shows %s as "%s"', async (_, rows, shown) => {
+    server.use(http.post(mallApi('cart/list'), () => HttpResponse.json({ code: 200, msg: '', data: rows })));
+    signIn(DEMO_RESIDENT.userId);
+    await open('productId=102&type=2');
+    await until(() => expect(host.find('.van-badge').text()).toBe(shown));
+  });
+
   it('buying 3 pieces of a points product needs 4.5 points and opens order confirmation with them', async () => {
     db.mallProducts.find((p) => p.id === 401)!.integralNum = 1.5;
     db.mallPoints.find((p) => p.userId === 1)!.integration = 2;
