@@ -1,10 +1,15 @@
 import { provideDoorStandIn } from '@/platform/door';
-import { worker } from './browser';
+import { providePaymentNotice } from '@/platform/services';
+import { saveDemoData, worker } from './browser';
 import { doorController } from './doorController';
+import { bookMallPayment } from './handlers/mall/orders';
 
 /** Starts the stand-in backends in the browser; the app waits for it before its first request. */
 export async function startStandIns(): Promise<void> {
   provideDoorStandIn(doorController);
+  providePaymentNotice((payment) => {
+    if (bookMallPayment(payment)) saveDemoData();
+  });
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

@@ -6,6 +6,16 @@ type NativePayment = { requestPayment(o: PayOrder): Promise<void> };
 type NativeShare = { share(o: ShareRequest): Promise<void> };
 type NativeUpdate = { check(manual?: boolean): void };
 
+let paidNotice: ((order: PayOrder) => void) | undefined;
+
+/**
+ * The demo's stand-in provider: told of every payment that the stand-in payment service reports as paid,
+ * as a real provider notifies the merchant's backend, which books the payment then.
+ */
+export function providePaymentNotice(notice: (order: PayOrder) => void): void {
+  paidNotice = notice;
+}
+
 /** Resolves when paid; rejects when the payment failed or the user left it. */
 export async function pay(order: PayOrder): Promise<void> {
   const native = nativePlugin<NativePayment>('payment');
@@ -13,15 +23,22 @@ export async function pay(order: PayOrder): Promise<void> {
   if (!standInsOn) throw new Unavailable('payment');
   const demo = demoControls();
   ((demo.payments ??= []) as PayOrder[]).push(order);
-  if (demo.pay === 'success') return;
   if (demo.pay === 'fail') throw new Error('支付失败');
-  const choice = await feedback.modal({
-    title: `模拟支付 (${order.provider})`,
-    content: typeof order.orderInfo === 'string' ? order.orderInfo.slice(0, 120) : order.orderInfo.prepayid,
-    confirmText: '支付成功',
-    cancelText: '支付失败',
-  });
-  if (choice !== 'confirm') throw new Error('支付失败');
+  if (demo.pay !== 'success') {
+    const choice = await feedback.modal({
+      title: `模拟支付 (${order.provider})`,
+      content: typeof order.orderInfo === 'string' ? order.orderInfo.slice(0, 120) : order.orderInfo.prepayid,
+      confirmText: '支付成功',
+      cancelText: '支付失败',
+    });
+    if (choice !== 'confirm') throw new Error('支付失败');
+  }
+  try {
+    paidNotice?.(order);
+  } catch (e) {
+    // the payment itself went through; a stand-in that cannot book it must not turn it into a failure
+    console.warn('[payment] stand-in notice failed', e);
+  }
 }
 
 export async function share(request: ShareRequest): Promise<void> {
