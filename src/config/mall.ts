@@ -1,3 +1,4 @@
+import { encodePath } from '@/utils/url';
 import { $config } from './settings';
 
 /** One entry of the mall's category grid; server categories append rows with an `id`. */
@@ -112,7 +113,8 @@ export function localShopPicture(file: string): string {
   return `${$config.imgUrl.base}shop/${file}`;
 }
 
-/** A picture on the picture host. */
+/** A picture on the picture host; the name's parts are encoded, so no name can change the address. */
 export function hostPicture(file: string | undefined | null): string {
-  return file ? `${$config.imgUrl.dev}${file}` : '';
+  const path = file ? encodePath(file) : '';
+  return path ? `${$config.imgUrl.dev}${path}` : '';
 }
