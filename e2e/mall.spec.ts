@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSignedIn, topRoute, visibleLayer } from './support';
+import { openApp, openSignedIn, pullDown, topRoute, visibleLayer } from './support';
 
 const SHOP = 'pages/tabbar/shop/shop';
 const LIST = 'pages/shop/productList/productList';
@@ -93,4 +93,35 @@ test('a search without matches says so', async ({ page }) => {
   await search.locator('.search-bar input').fill('榴莲');
   await search.locator('.search-bar input').press('Enter');
   await expect(search.getByText('没有搜索结果')).toBeVisible();
+});
+
+test('after every pull-down of the mall tab the recommendations on screen show their pictures', async ({ page }) => {
+  await openApp(page, { path: `/#/${SHOP}` });
+  await expect(shop(page).getByTestId('shop-loading')).toHaveCount(0);
+  const rows = shop(page).getByTestId('recommend-row');
+  await expect(rows.first()).toBeVisible();
+  // the pictures of the rows that meet the screen: each has its address once revealed
+  const onScreenPictures = () =>
+    rows.evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((el) => el.querySelector('img')?.getAttribute('src') ?? ''),
+    );
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await onScreenPictures()).filter((src) => !src)).toEqual([]);
+  expect((await onScreenPictures()).length).toBeGreaterThan(0);
+  await shop(page).locator('.pull-down').evaluate((el) => el.scrollTo({ top: 0 }));
+
+  const refreshed = shop(page).getByText('商品数据已刷新');
+  for (let round = 0; round < 2; round++) {
+    await pullDown(page, shop(page).getByTestId('category-cell').filter({ hasText: '生鲜果蔬' }));
+    await expect(refreshed).toBeVisible();
+    await expect(refreshed).toBeHidden();
+    await rows.first().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await onScreenPictures()).filter((src) => !src), { message: `pull-down ${round + 1}` }).toEqual([]);
+    await shop(page).locator('.pull-down').evaluate((el) => el.scrollTo({ top: 0 }));
+  }
 });

@@ -73,6 +73,42 @@ test('an unpaid order is paid again from the list and the success page opens on 
   await expect(list).toBeHidden();
 });
 
+test('an order paid through the stand-in payment sheet leaves "待付款"; a failed payment leaves it there', async ({ page }) => {
+  await openSignedIn(page, { path: LIST });
+  const list = visibleLayer(page, LIST);
+  await expect(list.getByTestId('order-tab').nth(1)).toHaveText('待付款2');
+  const pay = async (outcome: '支付成功' | '支付失败') => {
+    await card(page, 'VZ202403190002').getByRole('button', { name: '付款' }).click();
+    const sheet = page.getByTestId('pay-order').filter({ visible: true });
+    const payNow = sheet.getByRole('button', { name: '立即付款' });
+    await expect(payNow).toBeInViewport();
+    await payNow.click();
+    const dialog = page.locator('.van-dialog').filter({ hasText: '模拟支付' });
+    await expect(dialog.getByRole('button', { name: outcome })).toBeInViewport();
+    await dialog.getByRole('button', { name: outcome }).click();
+  };
+
+  await pay('支付失败');
+  await expect(page.getByText('发起支付失败')).toBeVisible();
+  await page.getByTestId('pay-order').filter({ visible: true }).locator('.van-icon-cross').click();
+  await list.locator('.van-tab', { hasText: '待付款' }).click();
+  await expect(card(page, 'VZ202403190002').getByTestId('order-status')).toHaveText('待付款');
+
+  await pay('支付成功');
+  await expect.poll(() => topRoute(page)).toBe(SUCCESS);
+  const toOrders = visibleLayer(page, SUCCESS).getByRole('button', { name: '查看订单' });
+  await expect(toOrders).toBeInViewport();
+  await toOrders.click();
+  await expect.poll(() => topRoute(page)).toBe(LIST);
+  // the success page made way for a fresh order list, on top of the one the payment started from
+  const fresh = visibleLayer(page, LIST).last();
+  await expect(fresh.getByTestId('order-tab').nth(1)).toHaveText('待付款1');
+  await expect(fresh.getByTestId('order-card').filter({ hasText: 'VZ202403190002' }).getByTestId('order-status')).toHaveText('待发货');
+  await fresh.locator('.van-tab', { hasText: '待付款' }).click();
+  await expect(fresh.getByTestId('order-card')).toHaveCount(1);
+  await expect(fresh.getByTestId('order-card').filter({ hasText: 'VZ202403190002' })).toHaveCount(0);
+});
+
 test('the my-mall menu leads to the points balance and its history', async ({ page }) => {
   await openSignedIn(page, { path: MENU });
   await visibleLayer(page, MENU).getByTestId('mall-entry').filter({ hasText: '我的积分' }).click();

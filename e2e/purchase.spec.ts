@@ -52,3 +52,25 @@ test('a resident checks out from the cart with a coupon, pays and lands on the s
   await expect(rows).toHaveCount(4);
   await expect(rows.filter({ hasText: '有机西红柿' })).toHaveCount(0);
 });
+
+test('the order confirmation has a black back arrow and title on a white bar', async ({ page }) => {
+  const list = JSON.stringify([{ productId: 101, orderType: 0 }]);
+  await openSignedIn(page, { path: `${CHECKOUT}?list=${encodeURIComponent(list)}&mode=car` });
+  const checkout = visibleLayer(page, CHECKOUT);
+  await expect(checkout.getByTestId('checkout-address')).toBeVisible();
+  const title = checkout.getByText('订单确认', { exact: true });
+  // the back arrow, by its icon
+  const arrow = checkout.locator('.van-icon-arrow-left');
+  await expect(title).toBeInViewport();
+  await expect(arrow).toBeInViewport();
+  await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(arrow).toHaveCSS('color', 'rgb(0, 0, 0)');
+  const barColour = await title.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)') return bg;
+    }
+    return '';
+  });
+  expect(barColour).toBe('rgb(255, 255, 255)');
+});

@@ -62,3 +62,21 @@ export async function openSignedIn(page: Page, o: { mobile?: string; path?: stri
   await page.goto(`/#/${(o.path ?? 'pages/tabbar/home/home').replace(/^\//, '')}`);
   await expect(page.locator('.vz-layer').first()).toBeVisible();
 }
+
+/** Pulls the content down from `from` with one finger, as far as a pull-down refresh needs, and lets go. */
+export async function pullDown(page: Page, from: Locator, distance = 240): Promise<void> {
+  await expect(from).toBeInViewport();
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 20);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

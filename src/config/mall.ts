@@ -1,3 +1,4 @@
+import { encodePath } from '@/utils/url';
 import { $config } from './settings';
 
 /** One entry of the mall's category grid; server categories append rows with an `id`. */
@@ -99,12 +100,21 @@ export function deliveryText(deliverMethods: unknown): string {
     .join('、');
 }
 
+/**
+ * Whether the usable flag of a points reply (`integrpointStateation`) says the points are frozen: 0,
+ * which the backend sends as a number or as text.
+ */
+export function pointsFrozen(flag: unknown): boolean {
+  return flag === 0 || (typeof flag === 'string' && flag.trim() === '0');
+}
+
 /** Local picture of a fixed category entry. */
 export function localShopPicture(file: string): string {
   return `${$config.imgUrl.base}shop/${file}`;
 }
 
-/** A picture on the picture host. */
+/** A picture on the picture host; the name's parts are encoded, so no name can change the address. */
 export function hostPicture(file: string | undefined | null): string {
-  return file ? `${$config.imgUrl.dev}${file}` : '';
+  const path = file ? encodePath(file) : '';
+  return path ? `${$config.imgUrl.dev}${path}` : '';
 }

@@ -91,6 +91,10 @@ export function pictureFileName(address: URL, type = ''): string {
 }
 
 export const device = {
+  /** The origin the app itself is served from ("" outside a browser). */
+  appOrigin(): string {
+    return typeof location === 'undefined' ? '' : location.origin;
+  },
   async systemInfo(): Promise<SystemInfo> {
     const native = nativePlugin<NativeDevice>('device');
     if (native?.systemInfo) return native.systemInfo();

@@ -11,6 +11,19 @@ export function buildUrl(route: string, query: Record<string, string | number | 
   return parts.length ? `${route}?${parts.join('&')}` : route;
 }
 
+/**
+ * A file path as it goes into an address: each part (already decoded) encoded on its own, so "?", "#",
+ * "%" or a space stay part of the name; empty, "." and ".." parts are dropped, so the path cannot climb
+ * out of its base. "@" stays, as in "@2x" picture names.
+ */
+export function encodePath(path: string): string {
+  return path
+    .split('/')
+    .filter((part) => part !== '' && part !== '.' && part !== '..')
+    .map((part) => encodeURIComponent(part).replace(/%40/g, '@'))
+    .join('/');
+}
+
 /** Decodes a query value once; a value that is not valid URI encoding is taken as it stands. */
 export function decodeParam(value: string | undefined | null): string {
   if (value === undefined || value === null) return '';

@@ -51,6 +51,9 @@ export function secondsLeft(ms: unknown): number {
 }
 
 /** Shown for a missing number field (stock, sales). */
+/** A cart badge: the count of pieces, 0 included, or "99+" above 99. */
+export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
+
 export const orZero = (v: unknown): string | number => (v === undefined || v === null || v === '' ? 0 : (v as string | number));
 
 export function goodsDetailUrl(type: ProductKind, productId: string | number | undefined, groupId?: string | number): string {

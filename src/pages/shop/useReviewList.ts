@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
-import { onPageScroll, onReachBottom, onUnload, platform } from '@/platform';
+import { usePageTimers } from '@/composables/usePageTimers';
+import { onPageScroll, onReachBottom, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { reviewsOf, type ProductReview } from './reviews';
 
@@ -16,8 +17,6 @@ const ASK_DELAY = 200;
 const CHECK_DELAY = 100;
 const FALLBACK_SCREEN_HEIGHT = 667;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * A list of mall reviews, ten a page, asked on reach-bottom while more exist. A failed page is asked
  * again at the next reach-bottom. Review pictures load once their row's top lies within a screen height
@@ -29,16 +28,7 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
   const footer = ref<LoadStatus>(0);
   const footerShown = ref(false);
   const screenHeight = ref(FALLBACK_SCREEN_HEIGHT);
-  let closed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!closed) fn();
-    }, ms);
-    timers.add(t);
-  }
+  const { later, wait } = usePageTimers();
 
   const list = usePaginator<ShownReview>({
     size: SIZE,
@@ -67,7 +57,7 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
   async function getList(first: boolean): Promise<void> {
     const arrived = await (first ? list.reload() : list.loadMore());
     footer.value = 0;
-    if (arrived) later(preShowImg, CHECK_DELAY);
+    if (arrived) later(CHECK_DELAY, preShowImg);
   }
 
   async function init(): Promise<void> {
@@ -79,7 +69,7 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       .catch(() => undefined);
     await getList(true);
     initial.value = true;
-    later(preShowImg, CHECK_DELAY);
+    later(CHECK_DELAY, preShowImg);
   }
 
   onReachBottom(() => {
@@ -93,11 +83,6 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
   onPageScroll(() => {
     footerShown.value = true;
     preShowImg();
-  });
-
-  onUnload(() => {
-    closed = true;
-    timers.forEach(clearTimeout);
   });
 
   return { rows: list.rows, total, initial, footer, footerShown, init, preShowImg };

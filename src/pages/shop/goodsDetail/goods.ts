@@ -1,4 +1,4 @@
-import { deliveryText, hostPicture, orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall';
+import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
 import { decodeParam } from '@/utils/url';
@@ -179,14 +179,12 @@ export function cartCount(data: unknown): number {
   return data.reduce<number>((sum, row) => sum + num((row as { quantity?: unknown } | null)?.quantity), 0);
 }
 
-export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
-
 /** The points a quantity of a points product needs. */
 export const pointsNeeded = (integralNum: unknown, quantity: number): number => pointsTimes(integralNum, quantity);
 
 export interface Points {
   balance: number;
-  /** The number 0 when the points are frozen. */
+  /** 0 (number or text) when the points are frozen. */
   usable: unknown;
 }
 
@@ -198,7 +196,7 @@ export type PopupMode = 'add' | 'buy';
  */
 export function popupRefusal(type: ProductKind, mode: PopupMode, goods: Goods, points: Points): string | null {
   if (type === 4 && mode === 'buy') {
-    if (points.usable === 0) return TEXTS.pointsFrozen;
+    if (pointsFrozen(points.usable)) return TEXTS.pointsFrozen;
     // one piece: the quantity chosen afterwards is not compared with the balance
     if (num(points.balance) < goods.integralNum) return TEXTS.pointsShort;
   }

@@ -214,6 +214,35 @@ describe('order confirmation', () => {
     expect(paying).toEqual([`orderSn=${orderSn}`]);
   });
 
+  it.each([
+    ['a refusal with its message', () => HttpResponse.json({ code: 500, msg: '库存不足', data: null }), '库存不足'],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>Bad Gateway</html>'), '提交失败，请稍后重试'],
+    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 }), '提交失败，请稍后重试'],
+    ['an empty record', () => HttpResponse.json({}), '提交失败，请稍后重试'],
+    ['a refusal with an empty message', () => HttpResponse.json({ code: 500, msg: '', data: null }), '提交失败，请稍后重试'],
+  ])('after %s shows the user a message and lets them submit again', async (_, answer, message) => {
+    let sent = 0;
+    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, answer())));
+    await open(CART);
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(toasts).toEqual([message]));
+    expect($('[data-testid="pay-order"]')?.style.display ?? 'none').toBe('none');
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(sent).toBe(2));
+    expect(stack.at(-1)?.route).toBe(ROUTE);
+  });
+
+  it('after a submit without an answer says the order may stand, and the next tap opens the order list instead of submitting again', async () => {
+    let sent = 0;
+    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, HttpResponse.error())));
+    await open(CART);
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，订单可能已提交，请到“我的订单”中查看']));
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']));
+    expect(sent).toBe(1);
+  });
+
   it('sends the same pick-up point with every pick-up item of the cart', async () => {
     const bodies = captureSubmit('portalOrder/generateOrder', { code: 200, msg: '', data: { order: { orderSn: 'SN' } } });
     servePreview('portalOrder/generateConfirmOrder', { omsCartItem: [item(1, 1, [[0, 5], [1, 0]]), item(2, 1, [[1, 0]], { orderType: 3, integralNum: 2.5 })] });

@@ -138,6 +138,25 @@ describe('my reviews', () => {
   });
 });
 
+describe('a review list closed early', () => {
+  it.each(['pages/shop/productComment/productComment?productId=101', 'pages/shop/myComment/myComment'])('sends nothing once closed during its wait: %s', async (url) => {
+    platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
+    host = await openPage('pages/shop/MyShop/MyShop');
+    const ask = vi.spyOn($Api, 'getCommentList');
+    vi.useFakeTimers();
+    try {
+      await platform.nav.navigateTo(`/${url}`);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(page().route).toBe(url.split('?')[0]);
+      await platform.nav.navigateBack();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ask).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('own reviews of the main service', () => {
   it('lists the signed-in user’s reviews with their pictures, once', async () => {
     platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));

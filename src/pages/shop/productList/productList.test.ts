@@ -62,6 +62,17 @@ describe('the product list', () => {
     expect(platform.ui.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a name with "?", "#" and a space', 'a%20b%23c%3F.png', 'https://pic.virevor.test/pic/a%20b%23c%3F.png'],
+    ['a broken escape', '%E0%A4%A.png', 'https://pic.virevor.test/pic/%25E0%25A4%25A.png'],
+    ['a path that climbs out', '..%2F..%2Fapi%2Flogin', 'https://pic.virevor.test/pic/api/login'],
+  ])('builds the banner picture of %s as a well-formed address on the picture host', async (_, banner, src) => {
+    host = await openPage(`pages/shop/productList/productList?type=2&id=101&banner=${banner}`);
+    await wait(560);
+    await settle();
+    expect(host.find('.product-banner').attributes('src')).toBe(src);
+  });
+
   it('sorts by the tapped tab, flipping the order on each further tap, and "默认" sends no sort field', async () => {
     await openList({ type: 2, banner: 'b.png', id: 101 });
     const sorts: unknown[] = [];

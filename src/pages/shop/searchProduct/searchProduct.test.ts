@@ -104,6 +104,20 @@ describe('the product search', () => {
     expect(platform.ui.hideLoading).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a refused reply', () => ask.mockResolvedValueOnce(reply([], 0, 500))],
+    ['a failed request', () => ask.mockRejectedValueOnce(new Error('offline'))],
+  ])('after %s to a new keyword, further pages continue the keyword of the rows shown', async (_, refuse) => {
+    ask.mockResolvedValueOnce(reply(products(1, 10), 15));
+    await search('米');
+    refuse();
+    await search('面');
+    ask.mockResolvedValueOnce(reply(products(11, 5), 15));
+    await reachBottom();
+    expect(ask).toHaveBeenLastCalledWith({ page: 2, size: 10, companyId: 1, villageId: 304, keyword: '米' });
+    expect(sizes()).toEqual([8, 7]);
+  });
+
   it('says "没有搜索结果" when nothing matches', async () => {
     ask.mockResolvedValue(reply([], 0));
     expect(host.find('.van-empty').exists()).toBe(false);

@@ -145,6 +145,7 @@ describe('cart', () => {
   it.each([
     ['short', { integration: 19, integrpointStateation: 1 }, '当前积分不足'],
     ['frozen', { integration: 500, integrpointStateation: 0 }, '积分被冻结, 请联系管理员'],
+    ['frozen by the text "0"', { integration: 500, integrpointStateation: '0' }, '积分被冻结, 请联系管理员'],
   ])('stops checkout when the points are %s', async (_, balance, message) => {
     serveCart([row(401, { orderType: 3, integralNum: 12.5 }), row(402, { orderType: 3, integralNum: 7.25 })]);
     server.use(http.post(mallApi('regis/findIntegral'), () => HttpResponse.json({ code: 200, msg: '', data: balance })));
