@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import 'vant/lib/index.css';
+import './theme.css';
 import './styles.css';
 import App from './App.vue';
 import FloatingButton from './components/FloatingButton.vue';

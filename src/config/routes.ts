@@ -1,4 +1,5 @@
 import type { RouteRow, TabItem } from './routeTypes';
+import { $navbarColor } from './settings';
 
 export const APP_NAME = 'Virevor';
 
@@ -7,15 +8,15 @@ export const ENTRY_ROUTE = 'pages/tabbar/home/home';
 
 /** Window look of every page unless its route row says otherwise. */
 export const DEFAULT_WINDOW = {
-  barColor: '#F76F11',
+  barColor: 'var(--vz-window-orange)',
   barText: 'white',
-  background: '#F76F11',
+  background: 'var(--vz-window-orange)',
 } as const;
 
-/** Same text as `$navbarColor`, so pages drawing their own header match the runtime's gradient bar. */
-export const GRADIENT = 'linear-gradient(to right, #FF972B, #FF643B)';
+/** The runtime's gradient bar, so pages drawing their own header match it. */
+export const GRADIENT = $navbarColor;
 /** Page background under a gradient bar, unless the row keeps the default one. */
-export const GRADIENT_BACKGROUND = '#FF643B';
+export const GRADIENT_BACKGROUND = 'var(--vz-gradient-end)';
 
 /** Milliseconds. Shared by every request, upload and download; no call sets its own. */
 export const TIMEOUTS = {
@@ -27,7 +28,7 @@ export const TIMEOUTS = {
 
 export const TAB_BAR = {
   color: '#808080',
-  selectedColor: '#FF8D24',
+  selectedColor: 'var(--vz-brand)',
   borderColor: 'white',
   backgroundColor: '#f1f1f1',
 } as const;
@@ -65,10 +66,10 @@ export const ROUTES: readonly RouteRow[] = [
   { path: 'pages/home/sysMessage/sysMessage', title: '系统消息', titleBar: 'plain' },
   { path: 'pages/home/sysMessage/sysMessageDetail', title: '系统消息详情', titleBar: 'plain' },
   { path: 'pages/my/addFace/compileFace/compileFace', title: '人脸添加', titleBar: 'plain' },
-  { path: 'pages/my/addFace/faceDetails/faceDetails', title: '人脸详情', titleBar: 'plain', barColor: '#3D83FF', barText: 'white' },
+  { path: 'pages/my/addFace/faceDetails/faceDetails', title: '人脸详情', titleBar: 'plain', barColor: 'var(--vz-face-blue)', barText: 'white' },
   { path: 'pages/my/addFace/existFace/existFace', title: '人脸识别', titleBar: 'plain' },
   { path: 'pages/my/addFace/photoGraph/photoGraph', title: '人脸添加', titleBar: 'plain' },
-  { path: 'pages/my/addFace/addFace/addFace', title: '添加人脸', titleBar: 'plain', barColor: '#3D83FF', barText: 'white' },
+  { path: 'pages/my/addFace/addFace/addFace', title: '添加人脸', titleBar: 'plain', barColor: 'var(--vz-face-blue)', barText: 'white' },
   { path: 'pages/my/myKey/myKey', titleBar: 'custom', statusBarText: 'white' },
   { path: 'pages/my/myKey/DoorRecord', title: '门禁记录', titleBar: 'plain' },
   { path: 'pages/home/repair/repairManager/repairManager', titleBar: 'custom' },

@@ -36,4 +36,4 @@ export const $config = {
 
 export const $ImageUrl = { Base: pictureStore, Banner: pictureStore, Face: '' };
 
-export const $navbarColor = 'linear-gradient(to right, #FF972B, #FF643B)';
+export const $navbarColor = 'var(--vz-title-gradient)';

@@ -62,7 +62,7 @@ export const feedback = {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#FF8D24',
+      confirmButtonColor: o.confirmColor ?? 'var(--vz-brand)',
       closeOnPopstate: false,
     };
     return new Promise((resolve) => {

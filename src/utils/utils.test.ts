@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FDate } from './date';
+import { dayText, FDate, monthTitle } from './date';
 import { md5, passwordDigest } from './md5';
 import { buildUrl, decodeParam, parseJsonParam } from './url';
 import { randomBetween } from '@/services/systemInfo';
@@ -24,6 +24,24 @@ describe('FDate', () => {
     ['not a date', 'Y-M-D', ''],
   ])('DateTime(%j, %j)', (value, pattern, expected) => {
     expect(FDate.DateTime(value, pattern)).toBe(expected);
+  });
+});
+
+describe('calendar texts', () => {
+  it.each([
+    [new Date(2026, 0, 5), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+    [new Date(2050, 0, 1), '2050-01-01'],
+  ])('dayText(%s) is %j', (day, expected) => {
+    expect(dayText(day)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-06', '2026年6月'],
+    ['2026-12', '2026年12月'],
+    ['2024-03', '2024年3月'],
+  ])('monthTitle(%j) is %j', (month, expected) => {
+    expect(monthTitle(month)).toBe(expected);
   });
 });
 

@@ -9,6 +9,7 @@ import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import type { RepairOrder } from './repairModel';
+import { themed } from '@mocks/testing';
 
 const OTHER = 'pages/home/repair/repairOther/repairOther';
 const MANAGER = 'pages/home/repair/repairManager/repairManager';
@@ -204,7 +205,7 @@ describe('repair lists', () => {
     await settle();
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: '#ff8346' }));
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: themed('#ff8346') }));
     expect(navigate).not.toHaveBeenCalled();
     (document.querySelector('[data-testid="repair-card"]') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/pages/home/repair/repairDetail/repairDetail?id=4&isManageList=2');

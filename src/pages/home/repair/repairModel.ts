@@ -14,7 +14,7 @@ export const REPAIR_ROUTES = {
 export const REPAIR_EVENTS = { updateList: 'updateList', changeList: 'changeList', updateDetail: 'updateDetail' } as const;
 
 /** Confirm colour of every repair dialog and picker. */
-export const ACCENT = '#ff8346';
+export const ACCENT = 'var(--vz-repair-accent)';
 
 /** The administrator of the current village's repairs has the role flag 0; anyone else is a resident. */
 export function isRepairAdmin(flag: unknown): boolean {

@@ -95,11 +95,7 @@ export function houseRows(data: unknown): HouseRow[] {
     .map((r) => ({ ...(r as object), id: r.id as number | string, name: String(r.name ?? ''), houseDefault: Number(r.houseDefault) }));
 }
 
-/** A calendar day as "YYYY-MM-DD"; padded, so texts compare as the days do. */
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+export { dayText } from '@/utils/date';
 
 export function clockText(hour: string, minute: string): string {
   return `${hour}:${minute}`;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoorPlugin } from '@/platform';
-import { createInstaller, emptyForm, HINT_TEXT, INVALID_CODE_TEXT, PLUGIN_WATCHDOG_MS, validateValue, type AddData, type InstallDeps } from './installation';
+import { DOOR_WATCHDOG_MS } from '@/services/doorPlugin';
+import { createInstaller, emptyForm, HINT_TEXT, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
 
 const CODE = 'NEW9X1';
 const form = (over: Partial<AddData> = {}): AddData => ({
@@ -100,7 +101,7 @@ describe('installation on Android', () => {
   it('gives up on a silent plug-in after the watchdog', async () => {
     const { seen, installer } = setUp('android', fakeDoor({ rows: undefined }));
     const done = installer.doSubmit(form());
-    await vi.advanceTimersByTimeAsync(PLUGIN_WATCHDOG_MS - 1);
+    await vi.advanceTimersByTimeAsync(DOOR_WATCHDOG_MS - 1);
     expect(seen).toEqual(['loading 扫描设备...']);
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBe('not-opened');

@@ -8,12 +8,6 @@ export interface DoorRecordRow {
   isSuccess: unknown;
 }
 
-/** The month as the title shows it: "2026年6月". */
-export function monthTitle(date: string): string {
-  const [year, month] = date.split('-');
-  return `${year}年${Number(month)}月`;
-}
-
 /** The picker's range: January of last year to December of this year. */
 export function pickerRange(today: Date = new Date()): { minDate: Date; maxDate: Date } {
   const year = today.getFullYear();

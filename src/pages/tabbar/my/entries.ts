@@ -54,7 +54,7 @@ export const other: Entry[] = [
 export const NO_HOUSE = '请先绑定房屋';
 
 function notice(content: string): void {
-  void platform.ui.modal({ title: '提示', content, showCancel: false, confirmColor: '#F29100' });
+  void platform.ui.modal({ title: '提示', content, showCancel: false, confirmColor: 'var(--vz-notice-amber)' });
 }
 
 function open(url: string): void {

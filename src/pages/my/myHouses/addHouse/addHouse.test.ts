@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_ADMIN, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { useStandIns, themed } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/platform/pageTesting';
@@ -212,7 +212,7 @@ describe('house binding', () => {
     await typeInto('verifyCode', '123456');
     button('提交申请').click();
     await vi.waitFor(() => expect(platform.nav.reLaunch).toHaveBeenCalledWith('/pages/common/login/login'));
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '房屋绑定成功请重新登录!', showCancel: false, confirmColor: '#FF623C' });
+    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '房屋绑定成功请重新登录!', showCancel: false, confirmColor: themed('#FF623C') });
     expect(platform.storage.get('TOKEN')).toBeUndefined();
   });
 });

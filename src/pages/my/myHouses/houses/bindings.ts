@@ -41,5 +41,5 @@ export function defaultOf(rows: readonly BindingRow[]): string | number | undefi
 }
 
 export async function confirmDelete(): Promise<boolean> {
-  return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: '#FF8D24' })) === 'confirm';
+  return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: 'var(--vz-brand)' })) === 'confirm';
 }

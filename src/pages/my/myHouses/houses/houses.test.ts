@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { db, DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { useStandIns, themed } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/platform/pageTesting';
@@ -107,7 +107,7 @@ describe('my houses', () => {
     await vi.waitFor(() => expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('翠湖花园2栋1单元101')]));
     rows()[0].querySelector('button')!.click();
     await settle();
-    expect(platform.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认删除记录', confirmColor: '#FF8D24' }));
+    expect(platform.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认删除记录', confirmColor: themed('#FF8D24') }));
     if (said.length) await vi.waitFor(() => expect(platform.ui.toast).toHaveBeenCalled());
     await vi.waitFor(() => expect(rows()).toHaveLength(left));
     expect(vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title)).toEqual(said);

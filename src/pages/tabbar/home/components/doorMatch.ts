@@ -9,8 +9,6 @@ export const IOS_FAILED_TEXT = '开门失败';
 /** An Android opening whose answer gives no code to show: unreadable, or none within the watchdog. */
 export const ANDROID_FAILED_TEXT = '开门失败，请重试！';
 const OPENED_CODE = 10005;
-/** The plug-in promises one answer per call, but a controller that drops out of reach may leave it silent. */
-export const WATCHDOG_MS = 10_000;
 
 /** A scanned controller matched to one door: the row's own fields plus that door's. */
 export interface MatchEntry extends ScannedDevice {
