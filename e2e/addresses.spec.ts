@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { onScreen, openSignedIn, refuseReplies, topRoute, visibleLayer } from './support';
 
 const LIST = 'pages/shop/address/myAddress/myAddress';
 const ADD = 'pages/shop/address/addAddress/addAddress';
@@ -62,6 +62,25 @@ test('a resident adds, edits and deletes a delivery address', async ({ page }) =
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(list.getByTestId('address-card')).toHaveCount(2);
   await expect(list.getByTestId('address-card').filter({ hasText: '李四' })).toHaveCount(0);
+});
+
+test('a refused default address is said so and the radio stays on the default the server keeps', async ({ page }) => {
+  await openSignedIn(page, { path: LIST });
+  const list = visibleLayer(page, LIST);
+  const radios = list.getByRole('radio', { name: '默认地址' });
+  await expect(radios).toHaveCount(2);
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  await refuseReplies(page, 'member/address/update', '该地址暂不能设为默认');
+  await (await onScreen(radios.first())).click();
+  await onScreen(page.getByText('该地址暂不能设为默认'));
+  await expect(radios.first()).toHaveAttribute('aria-checked', 'false');
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  // the next choice goes through
+  await radios.first().click();
+  await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a resident picks a pick-up point in another city and then by a place search', async ({ page }) => {
