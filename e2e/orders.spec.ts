@@ -152,3 +152,17 @@ test('a refused further page of the order list keeps the orders shown and loads 
   await scrollToEnd(page);
   await expect(list.getByTestId('order-card')).toHaveCount(12);
 });
+
+test('on a tall phone the order detail fills the screen down to its buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 1100 });
+  await openSignedIn(page, { path: LIST });
+  await (await onScreen(card(page, 'VZ202403200001').getByText('VZ202403200001'))).click();
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  const detail = visibleLayer(page, DETAIL);
+  const pay = await onScreen(detail.getByRole('button', { name: '立即付款' }));
+  const buttons = await detail.getByTestId('detail-buttons').boundingBox();
+  const content = await detail.getByTestId('detail-scroll').boundingBox();
+  expect(buttons!.y + buttons!.height).toBeCloseTo(1100, 0);
+  expect(content!.y + content!.height).toBeCloseTo(buttons!.y, 0);
+  await expect(pay).toBeInViewport({ ratio: 1 });
+});
