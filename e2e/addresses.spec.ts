@@ -128,6 +128,12 @@ test('a resident books a use of a service package for a house', async ({ page })
   await details.getByTestId('package-use').click();
 
   const booking = visibleLayer(page, BOOKING);
+  // the required marks, and so the titles after them, stand in one column once the page has slid in
+  await booking.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  const lefts = await Promise.all(
+    ['使用房号', '姓名', '联系方式', '使用数量'].map(async (title) => (await (await onScreen(booking.getByText(title, { exact: true }))).boundingBox())!.x),
+  );
+  expect(lefts.map(Math.round)).toEqual(lefts.map(() => Math.round(lefts[0])));
   await booking.getByTestId('booking-house').click();
   await pick(page, ['翠湖花园1栋1单元301']);
   await field(booking, 'booking-name').fill('王小明');

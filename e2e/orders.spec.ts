@@ -108,7 +108,15 @@ async function addUnpaidOrders(page: Page, count: number): Promise<string[]> {
 
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = visibleLayer(page, LIST).locator('.vz-scroller');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  // the page reports the bottom again only after it has been left, so the way up must have been seen
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        if (el.scrollTop === 0) return seen();
+        el.addEventListener('scroll', () => seen(), { once: true });
+        el.scrollTo(0, 0);
+      }),
+  );
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
