@@ -134,6 +134,23 @@ describe('the order list', () => {
     expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
   });
 
+  it('a refused page asked again after a cancel keeps the orders shown', async () => {
+    const listed = Array.from({ length: 11 }, (_, i) => order(i + 1, 0));
+    vi.spyOn($Api, 'getAllOrder').mockImplementation(async (data) => {
+      const { page, size } = data as { page: number; size: number };
+      return listed.length < 11 ? reply(null, 500, '查询失败') : pageOf(listed.slice((page - 1) * size, page * size), listed.length);
+    });
+    vi.spyOn($Api, 'cancelOrder').mockImplementation(async () => (listed.splice(2, 1), reply(null)));
+    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+    await openList({ cType: 1 });
+    button(cards()[2], '取消订单').click();
+    await vi.waitFor(() => expect(cards()).toHaveLength(9));
+    await reachBottom();
+    expect(toasts()).toContain('查询失败');
+    expect(cards()).toHaveLength(9);
+    expect(layer().querySelector('[data-testid="no-order"]')).toBeNull();
+  });
+
   it('a refused further page keeps the orders shown and is asked again at the next reach-bottom', async () => {
     const all = Array.from({ length: 12 }, (_, i) => order(i + 1, 0));
     let refuse = true;
