@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { onScreen, openSignedIn, refuseReplies, topRoute, visibleLayer } from './support';
 
 const LIST = 'pages/shop/address/myAddress/myAddress';
 const ADD = 'pages/shop/address/addAddress/addAddress';
@@ -64,6 +64,25 @@ test('a resident adds, edits and deletes a delivery address', async ({ page }) =
   await expect(list.getByTestId('address-card').filter({ hasText: '李四' })).toHaveCount(0);
 });
 
+test('a refused default address is said so and the radio stays on the default the server keeps', async ({ page }) => {
+  await openSignedIn(page, { path: LIST });
+  const list = visibleLayer(page, LIST);
+  const radios = list.getByRole('radio', { name: '默认地址' });
+  await expect(radios).toHaveCount(2);
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  await refuseReplies(page, 'member/address/update', '该地址暂不能设为默认');
+  await (await onScreen(radios.first())).click();
+  await onScreen(page.getByText('该地址暂不能设为默认'));
+  await expect(radios.first()).toHaveAttribute('aria-checked', 'false');
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  // the next choice goes through
+  await radios.first().click();
+  await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a resident picks a pick-up point in another city and then by a place search', async ({ page }) => {
   await openSignedIn(page, { path: `${CHECKOUT}?type=2&productId=102&quantity=1` });
   const checkout = visibleLayer(page, CHECKOUT);
@@ -109,6 +128,12 @@ test('a resident books a use of a service package for a house', async ({ page })
   await details.getByTestId('package-use').click();
 
   const booking = visibleLayer(page, BOOKING);
+  // the required marks, and so the titles after them, stand in one column once the page has slid in
+  await booking.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  const lefts = await Promise.all(
+    ['使用房号', '姓名', '联系方式', '使用数量'].map(async (title) => (await (await onScreen(booking.getByText(title, { exact: true }))).boundingBox())!.x),
+  );
+  expect(lefts.map(Math.round)).toEqual(lefts.map(() => Math.round(lefts[0])));
   await booking.getByTestId('booking-house').click();
   await pick(page, ['翠湖花园1栋1单元301']);
   await field(booking, 'booking-name').fill('王小明');

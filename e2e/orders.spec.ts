@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { onScreen, openSignedIn, refuseReplies, standInData, topRoute, visibleLayer } from './support';
 
 const LIST = 'pages/shop/myOrder/myOrder';
 const DETAIL = 'pages/shop/orderDetail/orderDetail';
@@ -124,4 +124,89 @@ test('the my-mall menu leads to the points balance and its history', async ({ pa
   await rows.last().scrollIntoViewIfNeeded();
   await points.locator('.vz-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows).toHaveCount(20);
+});
+
+/** Adds unpaid orders copied from the resident's first unpaid one, older than every seeded order. */
+async function addUnpaidOrders(page: Page, count: number): Promise<string[]> {
+  return standInData(page, (db, count: number) => {
+    const orders = db.mallOrders as { id: number; orderSn: string; status: number; createTime: string }[];
+    const model = orders.find((o) => o.status === 0)!;
+    const top = Math.max(...orders.map((o) => o.id));
+    const sns: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const sn = `VZ20230101${String(i).padStart(4, '0')}`;
+      orders.push({ ...JSON.parse(JSON.stringify(model)), id: top + i, orderSn: sn, createTime: `2023-01-01 00:00:${String(60 - i).padStart(2, '0')}` });
+      sns.push(sn);
+    }
+    return sns;
+  }, count);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = visibleLayer(page, LIST).locator('.vz-scroller');
+  // the page reports the bottom again only after it has been left, so the way up must have been seen
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        if (el.scrollTop === 0) return seen();
+        el.addEventListener('scroll', () => seen(), { once: true });
+        el.scrollTo(0, 0);
+      }),
+  );
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const openList = (page: Page, query = '') =>
+  page.evaluate((u) => (window as unknown as { __demo: { nav: { navigateTo(u: string): Promise<void> } } }).__demo.nav.navigateTo(u), `/${LIST}${query}`);
+
+test('after a cancel in a tab longer than one page, scrolling to its end still shows its last order', async ({ page }) => {
+  await openSignedIn(page);
+  const added = await addUnpaidOrders(page, 9);
+  await openList(page, '?cType=1');
+  const list = visibleLayer(page, LIST);
+  await expect(list.getByTestId('order-card')).toHaveCount(10);
+  const oldest = added.at(-1)!;
+  await expect(card(page, oldest)).toHaveCount(0);
+
+  const cancel = card(page, 'VZ202403200001').getByRole('button', { name: '取消订单' });
+  await (await onScreen(cancel)).click();
+  await confirmDialog(page, '是否要取消此订单?');
+  await expect(list.getByTestId('order-card')).toHaveCount(9);
+
+  await scrollToEnd(page);
+  await expect(card(page, oldest)).toHaveCount(1);
+  await expect(list.getByTestId('order-card')).toHaveCount(10);
+  await scrollToEnd(page);
+  await onScreen(list.getByText('没有更多了'));
+});
+
+test('a refused further page of the order list keeps the orders shown and loads at the next try', async ({ page }) => {
+  await openSignedIn(page);
+  await addUnpaidOrders(page, 3);
+  await openList(page);
+  const list = visibleLayer(page, LIST);
+  await expect(list.getByTestId('order-card')).toHaveCount(10);
+
+  await refuseReplies(page, 'order/findOrdersSmall', '订单查询繁忙');
+  await scrollToEnd(page);
+  await onScreen(page.getByText('订单查询繁忙'));
+  await expect(list.getByTestId('order-card')).toHaveCount(10);
+  await expect(list.getByText('你还没有相关的订单')).toHaveCount(0);
+
+  await scrollToEnd(page);
+  await expect(list.getByTestId('order-card')).toHaveCount(12);
+});
+
+test('on a tall phone the order detail fills the screen down to its buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 1100 });
+  await openSignedIn(page, { path: LIST });
+  await (await onScreen(card(page, 'VZ202403200001').getByText('VZ202403200001'))).click();
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  const detail = visibleLayer(page, DETAIL);
+  const pay = await onScreen(detail.getByRole('button', { name: '立即付款' }));
+  const buttons = await detail.getByTestId('detail-buttons').boundingBox();
+  const content = await detail.getByTestId('detail-scroll').boundingBox();
+  expect(buttons!.y + buttons!.height).toBeCloseTo(1100, 0);
+  expect(content!.y + content!.height).toBeCloseTo(buttons!.y, 0);
+  await expect(pay).toBeInViewport({ ratio: 1 });
 });

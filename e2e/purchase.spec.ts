@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { holdReplies, onScreen, openSignedIn, releaseReplies, repliedCalls, standInData, topRoute, visibleLayer, waitingReplies } from './support';
 
 type Demo = { __demo: { pay?: string; payments?: { provider: string }[]; nav: { getCurrentPages(): { route: string }[] } } };
 
@@ -73,4 +73,29 @@ test('the order confirmation has a black back arrow and title on a white bar', a
     return '';
   });
   expect(barColour).toBe('rgb(255, 255, 255)');
+});
+
+test('quick taps on a cart quantity while the cart answers slowly all count, and the cart keeps the last', async ({ page }) => {
+  await openSignedIn(page, { path: CART });
+  const cart = visibleLayer(page, CART);
+  const tomatoes = cart.getByTestId('cart-row').filter({ hasText: '有机西红柿' });
+  const quantity = tomatoes.getByRole('spinbutton');
+  await expect(quantity).toBeVisible();
+  const start = Number(await quantity.inputValue());
+  const plus = await onScreen(tomatoes.getByRole('button', { name: '增加' }));
+  const pieces = () => standInData(page, (db) => (db.mallCart as { quantity: number }[]).reduce((n, r) => n + r.quantity, 0));
+  const before = await pieces();
+
+  await holdReplies(page, 'cart/add');
+  await plus.click();
+  await expect.poll(() => waitingReplies(page, 'cart/add')).toBe(1);
+  await plus.click();
+  await plus.click();
+  await expect(quantity).toHaveValue(String(start + 3));
+  await releaseReplies(page, 'cart/add');
+
+  // the first answer lets the latest quantity go, in one request
+  await expect.poll(() => repliedCalls(page, 'cart/add')).toBe(2);
+  await expect.poll(pieces).toBe(before + 3);
+  await expect(quantity).toHaveValue(String(start + 3));
 });

@@ -80,3 +80,52 @@ export async function pullDown(page: Page, from: Locator, distance = 240): Promi
     await cdp.detach();
   }
 }
+
+/** Waits until a control is shown and lies inside the viewport, as a user needs it before tapping. */
+export async function onScreen(control: Locator): Promise<Locator> {
+  await expect(control).toBeVisible();
+  await expect(control).toBeInViewport();
+  return control;
+}
+
+type Replies = {
+  refuse(path: string, msg: string, times?: number): void;
+  hold(path: string): void;
+  release(path: string): void;
+  waiting(path: string): number;
+  calls(path: string): number;
+};
+type Steered = { __demo: { replies: Replies; db: Record<string, unknown[]> } };
+
+/** The stand-in refuses the next `times` calls of a path (matched at the end of the request's path) with `msg`. */
+export function refuseReplies(page: Page, path: string, msg: string, times = 1): Promise<void> {
+  return page.evaluate(([p, m, t]) => (window as unknown as Steered).__demo.replies.refuse(p, m, t), [path, msg, times] as const);
+}
+
+/** Calls of a path wait for `releaseReplies`; `waitingReplies` and `repliedCalls` tell what has come in. */
+export function holdReplies(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.hold(p), path);
+}
+
+export function releaseReplies(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.release(p), path);
+}
+
+export function waitingReplies(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.waiting(p), path);
+}
+
+export function repliedCalls(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.calls(p), path);
+}
+
+/**
+ * Reads (and may change) the stand-in's data in the page; the app sees a change at its next request.
+ * `fn` runs in the page, so it reaches nothing of the test but `arg`.
+ */
+export function standInData<T, A = undefined>(page: Page, fn: (db: Record<string, unknown[]>, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => new Function('db', 'arg', `return (${source})(db, arg)`)((window as unknown as Steered).__demo.db, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}

@@ -1,8 +1,10 @@
 import { setupWorker } from 'msw/browser';
 import { persistDb } from './db';
 import { handlers } from './handlers';
+import { exposeSteering, steeringHandler } from './steering';
 
-export const worker = setupWorker(...handlers);
+export const worker = setupWorker(steeringHandler, ...handlers);
+exposeSteering();
 
 let save = (): void => undefined;
 // The app keeps its sign-in in local storage across reloads, so the demo's sessions and data follow it there.

@@ -19,6 +19,9 @@ export function userUtypeText(code: unknown): string | undefined {
   return typeof n === 'number' && Object.prototype.hasOwnProperty.call(userUtype, n) ? userUtype[n as UserUtypeCode] : undefined;
 }
 
+/** Said where a page needs a house of the resident and none is bound. */
+export const NO_HOUSE = '请先绑定房屋';
+
 /** Village administrators and property staff: they may install entry devices. */
 export const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
 

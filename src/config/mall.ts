@@ -113,6 +113,13 @@ export function localShopPicture(file: string): string {
   return `${$config.imgUrl.base}shop/${file}`;
 }
 
+/** The drawn pictures of the empty states, one per kind of thing missing. */
+export const emptyPicture = {
+  cart: localShopPicture('empty_cart.png'),
+  list: localShopPicture('empty_list.png'),
+  address: localShopPicture('empty_address.png'),
+} as const;
+
 /** A picture on the picture host; the name's parts are encoded, so no name can change the address. */
 export function hostPicture(file: string | undefined | null): string {
   const path = file ? encodePath(file) : '';

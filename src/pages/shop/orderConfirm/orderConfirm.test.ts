@@ -293,6 +293,7 @@ describe('order confirmation', () => {
     server.use(http.post(mallApi('portalOrder/generateConfirmOrder'), () => HttpResponse.json(reply)));
     await open(CART);
     expect(text('[data-testid="checkout-error"]')).toBe(message);
+    expect($('[data-testid="checkout-error"] .van-empty__image img').getAttribute('src')).toContain('empty_cart');
   });
 
   it('listens to "coupon" and "point" until it unloads', async () => {

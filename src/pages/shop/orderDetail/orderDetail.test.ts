@@ -173,10 +173,17 @@ describe('the logistics page', () => {
     ]);
   });
 
-  it.each(['[1,2]', 'not json', ''])('a query of %j shows no waybill', async (orderInfo) => {
+  it.each(['[1,2]', 'not json', '', '%E0%A4%A'])('a query of %j shows no waybill but says it cannot be read', async (orderInfo) => {
     host = await openPage(buildUrl('pages/shop/wuliu/wuliu', { orderInfo }));
     await settle();
     expect(layer().querySelectorAll('[data-testid="waybill"]')).toHaveLength(0);
+    expect(layer().textContent).toContain('订单信息读取失败');
+  });
+
+  it('an order without waybills shows none and no error', async () => {
+    host = await openPage(buildUrl('pages/shop/wuliu/wuliu', { orderInfo: '{}' }));
+    await settle();
+    expect(layer().textContent).not.toContain('订单信息读取失败');
   });
 });
 

@@ -135,6 +135,7 @@ describe('my reviews', () => {
     platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
     await open('pages/shop/myComment/myComment', 0);
     expect(host.text()).toContain('暂无评论信息');
+    expect(host.find('.van-empty__image img').attributes('src')).toContain('empty_list');
   });
 });
 

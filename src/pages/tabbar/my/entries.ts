@@ -1,3 +1,4 @@
+import { NO_HOUSE } from '@/config/account';
 import { Keys } from '@/config/keys';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
@@ -51,7 +52,7 @@ export const other: Entry[] = [
   { name: '关于我们', icon: '/static/img/mine/bottom/about.png', url: '/pages/my/setting/aboutUs/aboutUs', gate: 'guard' },
 ];
 
-export const NO_HOUSE = '请先绑定房屋';
+export { NO_HOUSE };
 
 function notice(content: string): void {
   void platform.ui.modal({ title: '提示', content, showCancel: false, confirmColor: 'var(--vz-notice-amber)' });
