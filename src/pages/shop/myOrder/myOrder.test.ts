@@ -129,9 +129,12 @@ describe('the order list', () => {
     button(cards()[2], action).click();
     await vi.waitFor(() => expect(cards()).toHaveLength(9));
     await reachBottom();
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
     await reachBottom();
-    expect(sns()).toEqual(['SN1', 'SN2', 'SN4', 'SN5', 'SN6', 'SN7', 'SN8', 'SN9', 'SN10', 'SN11']);
-    expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+    await vi.waitFor(() => {
+      expect(sns()).toEqual(['SN1', 'SN2', 'SN4', 'SN5', 'SN6', 'SN7', 'SN8', 'SN9', 'SN10', 'SN11']);
+      expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+    });
   });
 
   it('a refused page asked again after a cancel keeps the orders shown', async () => {
