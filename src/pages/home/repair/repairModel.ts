@@ -1,3 +1,4 @@
+import { BUS_EVENTS } from '@/services/bus';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
@@ -11,7 +12,7 @@ export const REPAIR_ROUTES = {
 } as const;
 
 /** Bus events the repair pages exchange. */
-export const REPAIR_EVENTS = { updateList: 'updateList', changeList: 'changeList', updateDetail: 'updateDetail' } as const;
+export const REPAIR_EVENTS = { updateList: BUS_EVENTS.updateList, changeList: BUS_EVENTS.changeList, updateDetail: BUS_EVENTS.updateDetail } as const;
 
 /** Confirm colour of every repair dialog and picker. */
 export const ACCENT = '#ff8346';
