@@ -1,14 +1,15 @@
+import { Routes } from '@/config/routes';
 import { BUS_EVENTS } from '@/services/bus';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
 export const REPAIR_ROUTES = {
-  add: '/pages/home/repair/repairAdd/repairAdd',
-  detail: '/pages/home/repair/repairDetail/repairDetail',
-  remark: '/pages/home/repair/repairRemark/repairRemark',
-  check: '/pages/home/repair/repairCheck/repairCheck',
-  builds: '/pages/home/repair/common/builds',
+  add: Routes.repairAdd,
+  detail: Routes.repairDetail,
+  remark: Routes.repairRemark,
+  check: Routes.repairCheck,
+  builds: Routes.repairBuilds,
 } as const;
 
 /** Bus events the repair pages exchange. */

@@ -1,3 +1,4 @@
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
@@ -14,7 +15,7 @@ export interface PassRow {
 }
 
 export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow): string =>
-  buildUrl(`/pages/home/visitor/${page}/${page}`, { id: String(row.id), flag: String(row.visStatus) });
+  buildUrl(Routes[page], { id: String(row.id), flag: String(row.visStatus) });
 
 const pending = new Set<string>();
 
