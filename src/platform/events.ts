@@ -27,8 +27,12 @@ export function createEventBus<E extends Record<string, unknown> = Record<string
   };
 }
 
-/** Runtime-wide named events that pass results between pages ("location", "city", "point"). */
-const runtime = createEventBus();
+/**
+ * Runtime-wide named events that pass results between pages: a searched place ("location"), a chosen city
+ * ("city") and a chosen pick-up point ("point"). Their listeners check what arrives.
+ */
+type RuntimeEvents = { location: unknown; city: unknown; point: unknown };
+const runtime = createEventBus<RuntimeEvents>();
 export const events = {
   on: runtime.$on,
   once: runtime.$once,
