@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, ROUTES, TAB_ITEMS, findRoute, isTabRoute } from './routes';
+import { buildUrl } from '@/utils/url';
+import { ENTRY_ROUTE, ROUTES, Routes, TAB_ITEMS, findRoute, isTabRoute, routePath } from './routes';
 import type { RouteRow } from './routeTypes';
 
 const pathsWhere = (pick: (row: RouteRow) => unknown) =>
@@ -49,6 +50,24 @@ describe('route table', () => {
     expect(pathsWhere((row) => (row.barColor || row.barText) && row.titleBar !== 'plain')).toEqual([]);
     expect(pathsWhere((row) => row.statusBarText && row.titleBar !== 'custom')).toEqual([]);
     expect(pathsWhere((row) => row.defaultBackground && row.titleBar !== 'gradient')).toEqual([]);
+  });
+});
+
+describe('route constants', () => {
+  it('name every row of the table once, as navigation calls carry it', () => {
+    expect(Object.values(Routes).map(routePath)).toEqual(ROUTES.map((row) => row.path));
+    expect(Object.values(Routes).every((route) => route.startsWith('/') && findRoute(route) !== undefined)).toBe(true);
+    expect([Routes.myOrder, Routes.paySuccessViz, Routes.shopTab]).toEqual([
+      '/pages/shop/myOrder/myOrder',
+      '/pages/shop/paySuccessViz/paySuccessViz',
+      '/pages/tabbar/shop/shop',
+    ]);
+  });
+
+  it('let the URL helper take only routes of the table', () => {
+    expect(buildUrl(Routes.myOrder, { cType: 1 })).toBe('/pages/shop/myOrder/myOrder?cType=1');
+    // @ts-expect-error a route that the table does not hold fails the type check
+    expect(buildUrl('/pages/shop/myOrders/myOrders')).toBe('/pages/shop/myOrders/myOrders');
   });
 });
 

@@ -1,3 +1,4 @@
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
@@ -21,7 +22,7 @@ export interface WeatherRecord {
 /** What the holders keep before a weather reply has arrived. */
 export type KeptWeather = WeatherRecord | '';
 
-export const ENVIRONMENT_ROUTE = '/pages/home/environment/environment';
+export const ENVIRONMENT_ROUTE = Routes.environment;
 
 /**
  * The weather at the device's position (`getAddress`, then `getrequest`); '' when there is no position,

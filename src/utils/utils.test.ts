@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayText, FDate, monthTitle } from './date';
 import { md5, passwordDigest } from './md5';
 import { buildUrl, decodeParam, parseJsonParam } from './url';
+import { Routes } from '@/config/routes';
 import { randomBetween } from '@/services/systemInfo';
 import { parseQuery, resolveRoute } from '@/platform/url';
 
@@ -54,8 +55,8 @@ describe('password digest', () => {
 
 describe('route query helpers', () => {
   it('buildUrl encodes every value so names cannot cut the query', () => {
-    const url = buildUrl('/pages/x/x', { name: 'A&B #1 50%', id: 3, none: undefined });
-    expect(url).toBe('/pages/x/x?name=A%26B%20%231%2050%25&id=3');
+    const url = buildUrl(Routes.notifyDetail, { name: 'A&B #1 50%', id: 3, none: undefined });
+    expect(url).toBe('/pages/home/notify/notifyDetail/notifyDetail?name=A%26B%20%231%2050%25&id=3');
     expect(decodeParam(parseQuery(url.split('?')[1]).name)).toBe('A&B #1 50%');
   });
 

@@ -1,4 +1,5 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
+import { Routes } from '@/config/routes';
 import { $ImageUrl } from '@/config/settings';
 import type { ApiReply } from '@/services/request';
 import { shownText } from '@/utils/text';
@@ -59,10 +60,10 @@ export const BUILT_IN_TOPICS: readonly TopicButton[] = [
   { id: 4, tag: '求助', icon: '/static/img/community/menu_help.png' },
 ];
 
-export const POST_LIST_ROUTE = '/pages/community/interaction/interaction';
-export const POST_DETAIL_ROUTE = '/pages/community/interactionDetail/interactionDetail';
-export const REPLIES_ROUTE = '/pages/community/interactionReply/interactionReply';
-export const PUBLISH_ROUTE = '/pages/community/publish/publish';
+export const POST_LIST_ROUTE = Routes.interaction;
+export const POST_DETAIL_ROUTE = Routes.interactionDetail;
+export const REPLIES_ROUTE = Routes.interactionReply;
+export const PUBLISH_ROUTE = Routes.publish;
 
 type Row = Record<string, unknown>;
 

@@ -1,15 +1,16 @@
 import { Keys } from '@/config/keys';
 import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { $Storage, LOGIN_ROUTE } from '@/services/storage';
 import { buildUrl } from '@/utils/url';
 
 /** What the catalogue pages share: routes, row reading and the mall sign-in gate. */
 
-export const GOODS_DETAIL_ROUTE = '/pages/shop/goodsDetail/goodsDetail';
-export const PRODUCT_LIST_ROUTE = '/pages/shop/productList/productList';
-export const CATEGORY_ROUTE = '/pages/shop/category/category';
-export const SEARCH_ROUTE = '/pages/shop/searchProduct/searchProduct';
+export const GOODS_DETAIL_ROUTE = Routes.goodsDetail;
+export const PRODUCT_LIST_ROUTE = Routes.productList;
+export const CATEGORY_ROUTE = Routes.category;
+export const SEARCH_ROUTE = Routes.searchProduct;
 export const ACTIVITY_ENDED = '该活动已结束';
 export const NO_PRODUCTS = '暂无商品信息';
 

@@ -1,17 +1,19 @@
+import { Routes } from '@/config/routes';
+import { BUS_EVENTS } from '@/services/bus';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
 export const REPAIR_ROUTES = {
-  add: '/pages/home/repair/repairAdd/repairAdd',
-  detail: '/pages/home/repair/repairDetail/repairDetail',
-  remark: '/pages/home/repair/repairRemark/repairRemark',
-  check: '/pages/home/repair/repairCheck/repairCheck',
-  builds: '/pages/home/repair/common/builds',
+  add: Routes.repairAdd,
+  detail: Routes.repairDetail,
+  remark: Routes.repairRemark,
+  check: Routes.repairCheck,
+  builds: Routes.repairBuilds,
 } as const;
 
 /** Bus events the repair pages exchange. */
-export const REPAIR_EVENTS = { updateList: 'updateList', changeList: 'changeList', updateDetail: 'updateDetail' } as const;
+export const REPAIR_EVENTS = { updateList: BUS_EVENTS.updateList, changeList: BUS_EVENTS.changeList, updateDetail: BUS_EVENTS.updateDetail } as const;
 
 /** Confirm colour of every repair dialog and picker. */
 export const ACCENT = 'var(--vz-repair-accent)';

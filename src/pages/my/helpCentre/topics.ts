@@ -1,3 +1,4 @@
+import { Routes } from '@/config/routes';
 /** One step of a help topic: its text above a picture under "/static/img/helpCentre/". */
 export interface HelpStep {
   text: string;
@@ -5,9 +6,9 @@ export interface HelpStep {
 }
 
 export const HELP_ROWS = [
-  { title: '如何绑定房屋', route: '/pages/my/helpCentre/helpHose/helpHose' },
-  { title: '开锁流程', route: '/pages/my/helpCentre/helpOpenDoor/helpOpenDoor' },
-  { title: '无法开启设备的原因?', route: '/pages/my/helpCentre/causeOpenDoor/causeOpenDoor' },
+  { title: '如何绑定房屋', route: Routes.helpHose },
+  { title: '开锁流程', route: Routes.helpOpenDoor },
+  { title: '无法开启设备的原因?', route: Routes.causeOpenDoor },
 ] as const;
 
 export const BIND_HOUSE: HelpStep[] = [

@@ -1,14 +1,15 @@
 import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
 import { decodeParam } from '@/utils/url';
 import { secondsLeft } from '../catalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
 
-export const ORDER_CONFIRM_ROUTE = '/pages/shop/orderConfirm/orderConfirm';
-export const CART_ROUTE = '/pages/shop/shopCar/shopCar';
-export const POINTS_ROUTE = '/pages/my/integral/myIntegral/myIntegral';
-export const REVIEWS_ROUTE = '/pages/shop/productComment/productComment';
+export const ORDER_CONFIRM_ROUTE = Routes.orderConfirm;
+export const CART_ROUTE = Routes.shopCar;
+export const POINTS_ROUTE = Routes.myIntegral;
+export const REVIEWS_ROUTE = Routes.productComment;
 
 export const DETAIL_PATHS = {
   group: 'groupShop/groupProductDetail',

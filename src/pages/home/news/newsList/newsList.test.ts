@@ -39,7 +39,7 @@ describe('news list', () => {
     expect(ask).toHaveBeenCalledWith({ newTypeId: 7, page: 1, size: 20 });
     expect(host.findAll('.van-tab').map((t) => t.text())).toEqual(['社区动态', '政策通知']);
     await host.find('[data-testid="news-row"]').trigger('click');
-    expect(open).toHaveBeenCalledWith('../newsDetail/newsDetail?id=1');
+    expect(open).toHaveBeenCalledWith('/pages/home/news/newsDetail/newsDetail?id=1');
   });
 
   it('empties the list at a tab change and drops the late reply of the tab left behind', async () => {

@@ -47,7 +47,7 @@ afterEach(() => {
   host?.unmount();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  for (const e of ['updateList', 'updateDetail']) $bus.$off(e);
+  for (const e of ['updateList', 'updateDetail'] as const) $bus.$off(e);
   document.body.innerHTML = '';
 });
 

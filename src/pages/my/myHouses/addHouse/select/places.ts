@@ -1,3 +1,4 @@
+import { BUS_EVENTS } from '@/services/bus';
 import type { ApiReply } from '@/services/request';
 import { shownText } from '@/utils/text';
 
@@ -25,8 +26,8 @@ export interface RoomSelection {
   phone: string;
 }
 
-export const CITY_EVENT = 'item';
-export const ROOM_EVENT = 'houseInfo';
+export const CITY_EVENT = BUS_EVENTS.item;
+export const ROOM_EVENT = BUS_EVENTS.houseInfo;
 
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
