@@ -1,5 +1,5 @@
 import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
-import { storedVillage } from '@/services/doors';
+import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
 

@@ -1,6 +1,6 @@
 import type { DoorPlugin } from '@/platform';
 import type { ApiReply } from '@/services/request';
-import { judgeAndroidAnswer, scanRows } from '@/pages/tabbar/home/components/doorMatch';
+import { judgeAndroidAnswer, scanRows } from '@/services/doorMatch';
 
 /** The form the installation page registers; both blocks write into it. Absent ids are not chosen yet. */
 export interface AddData {

@@ -2,7 +2,7 @@ import { deliveryText, hostPicture, orderTypeOfKind, toProductKind, type Product
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
 import { decodeParam } from '@/utils/url';
-import { secondsLeft } from '../catalogue';
+import { secondsLeft } from '@/services/mallCatalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
 
 export const ORDER_CONFIRM_ROUTE = '/pages/shop/orderConfirm/orderConfirm';

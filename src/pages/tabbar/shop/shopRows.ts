@@ -1,4 +1,4 @@
-import type { ProductRow } from '@/pages/shop/catalogue';
+import type { ProductRow } from '@/services/mallCatalogue';
 
 /** A row of the mall tab: `imgShow` once its picture may load, `show` while its activity runs. */
 export interface ShopRow extends ProductRow {

@@ -14,7 +14,7 @@ import { resetRequestState } from '@/services/request';
 import type { DoorEntry } from '@/services/doors';
 import { buildUrl } from '@/utils/url';
 import DoorsView from './DoorsView.vue';
-import { WATCHDOG_MS } from './doorMatch';
+import { WATCHDOG_MS } from '@/services/doorMatch';
 
 useStandIns();
 
