@@ -22,7 +22,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
-    setupFiles: ['./src/testSetup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     restoreMocks: true,
     silent: 'passed-only',
   },

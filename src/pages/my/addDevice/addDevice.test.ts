@@ -12,7 +12,7 @@ import { platform, type DoorPlugin } from '@/platform';
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { usePageLoader } from '@/platform/pageStack';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import ChoiceRow from './components/ChoiceRow.vue';
 import AddDevice from './addDevice.vue';

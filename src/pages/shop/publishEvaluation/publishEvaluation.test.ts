@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, db, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpResponse } from '@/platform/types';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';

@@ -10,7 +10,7 @@ import { mainApi } from '@mocks/urls';
 import { $ImageUrl } from '@/config/settings';
 import { platform } from '@/platform';
 import { appVisibility, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 import { SHARE_SUMMARY } from './share';
