@@ -25,7 +25,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function useReviewList(fields: () => Record<string, unknown>, root: Ref<HTMLElement | null>) {
   const initial = ref(false);
-  const total = ref(0);
   const footer = ref<LoadStatus>(0);
   const footerShown = ref(false);
   const screenHeight = ref(FALLBACK_SCREEN_HEIGHT);
@@ -49,8 +48,8 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       const data = reply?.data as { list?: unknown; total?: unknown } | undefined;
       if (!data || typeof data !== 'object' || !Array.isArray(data.list)) return null;
       const rows = reviewsOf(data.list).map((r, i) => ({ ...r, imgShow: false, rid: `c${(page - 1) * size + i + 1}` }));
-      total.value = Number(data.total) || 0;
-      return { rows, more: page * size < total.value };
+      const total = Number(data.total) || 0;
+      return { rows, more: page * size < total };
     },
   });
 
@@ -100,5 +99,5 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
     timers.forEach(clearTimeout);
   });
 
-  return { rows: list.rows, total, initial, footer, footerShown, init, preShowImg };
+  return { rows: list.rows, initial, footer, footerShown, init };
 }

@@ -71,7 +71,6 @@ export interface Goods {
   groupStock: number;
   groupSale: number;
   deliverText: string;
-  pictures: string[];
   arrPic: CarouselEntry[];
   /** Seconds left of the activity, rounded up; absent when the product has no running time. */
   time?: number;
@@ -101,7 +100,6 @@ export function readGoods(data: unknown): Goods | null {
     groupStock: num(d.groupStock),
     groupSale: num(d.groupSale),
     deliverText: deliveryText(d.deliverMethods),
-    pictures,
     arrPic: pictures.map((p) => ({ picture: hostPicture(p), title: '' })),
     content: typeof d.content === 'string' ? d.content : '',
     down: false,
