@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, ROUTES, TAB_ITEMS, findRoute, isTabRoute } from './routes';
+import { ENTRY_ROUTE, ROUTES, TAB_ITEMS, findRoute } from './routes';
 import type { RouteRow } from './routeTypes';
 
 const pathsWhere = (pick: (row: RouteRow) => unknown) =>
@@ -33,7 +33,7 @@ describe('route table', () => {
       'pages/tabbar/community/community',
       'pages/tabbar/my/my',
     ]);
-    expect(TAB_ITEMS.every((item) => isTabRoute(item.path))).toBe(true);
+    expect(TAB_ITEMS.every((item) => findRoute(item.path)?.tab === true)).toBe(true);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('findRoute', () => {
     ['pages/tabbar/shop/shop', true],
     ['pages/tabbar/door/doorWindow', false],
     ['pages/nowhere', false],
-  ])('isTabRoute(%s) is %s', (path, tab) => {
-    expect(isTabRoute(path)).toBe(tab);
+  ])('%s is a tab page: %s', (path, tab) => {
+    expect(findRoute(path)?.tab === true).toBe(tab);
   });
 });

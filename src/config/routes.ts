@@ -1,7 +1,5 @@
 import type { RouteRow, TabItem } from './routeTypes';
 
-export const APP_NAME = 'Virevor';
-
 /** The home tab; the runtime opens it at launch. */
 export const ENTRY_ROUTE = 'pages/tabbar/home/home';
 
@@ -164,8 +162,4 @@ const byPath = new Map(ROUTES.map((row) => [row.path, row]));
 /** Navigation calls carry a leading "/", the table does not; accept both. */
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path.startsWith('/') ? path.slice(1) : path);
-}
-
-export function isTabRoute(path: string): boolean {
-  return findRoute(path)?.tab === true;
 }
