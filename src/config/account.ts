@@ -20,7 +20,7 @@ export function userUtypeText(code: unknown): string | undefined {
 }
 
 /** Village administrators and property staff: they may install entry devices. */
-export const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
+const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
 
 /** Whether a list of type codes holds an administrator or property-staff code. */
 export function isStaff(codes: unknown): boolean {

@@ -15,7 +15,7 @@ export interface DoorEntry {
 
 type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
 
-export function toDoorEntry(row: DoorRow): DoorEntry {
+function toDoorEntry(row: DoorRow): DoorEntry {
   return {
     doorName: row.doorName as string,
     doorNumber: row.doorNumber as string,

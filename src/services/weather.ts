@@ -21,7 +21,7 @@ export interface WeatherRecord {
 /** What the holders keep before a weather reply has arrived. */
 export type KeptWeather = WeatherRecord | '';
 
-export const ENVIRONMENT_ROUTE = '/pages/home/environment/environment';
+const ENVIRONMENT_ROUTE = '/pages/home/environment/environment';
 
 /**
  * The weather at the device's position (`getAddress`, then `getrequest`); '' when there is no position,

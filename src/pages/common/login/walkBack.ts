@@ -1,5 +1,5 @@
-export const LOGIN_PAGE = 'pages/common/login/login';
-export const HOME_TAB = '/pages/tabbar/home/home';
+const LOGIN_PAGE = 'pages/common/login/login';
+const HOME_TAB = '/pages/tabbar/home/home';
 
 export type WalkBack = { back: number } | { relaunch: typeof HOME_TAB };
 

@@ -41,7 +41,7 @@ export function applyPatch(form: AddData, patch: FormPatch): void {
 export const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 export const INVALID_CODE_TEXT = '设备编码无效，请扫描设备上的编码';
 export const ADDED_TEXT = '设备添加成功';
-export const NETWORK_TEXT = '网络异常';
+const NETWORK_TEXT = '网络异常';
 const ANDROID_SCAN_MS = 1000;
 const LOCK_TYPE = 'SMU';
 /** A controller that drops out of reach may leave the plug-in without an answer. */
@@ -110,7 +110,7 @@ export interface InstallDeps {
 export type TestResult = 'opened' | 'refused' | 'skipped';
 
 /** Opens the new controller once, so only a device that answers the phone gets registered. */
-export async function connectDevice(code: string, deps: InstallDeps): Promise<TestResult> {
+async function connectDevice(code: string, deps: InstallDeps): Promise<TestResult> {
   const ms = deps.watchdogMs ?? PLUGIN_WATCHDOG_MS;
   if (deps.platform === 'android') {
     deps.ui.showLoading('扫描设备...');
