@@ -38,8 +38,8 @@ export class RequestFailure extends Error {
 }
 
 /** Shown for a refused request whose error body carries no message. */
-export const FALLBACK_ERROR_TEXT = '服务异常，请稍后再试';
-export const RELOGIN_TEXT = '登录信息已过期，请重新登录';
+const FALLBACK_ERROR_TEXT = '服务异常，请稍后再试';
+const RELOGIN_TEXT = '登录信息已过期，请重新登录';
 
 type Encoding = 'form' | 'json' | 'query' | 'text';
 interface Built {

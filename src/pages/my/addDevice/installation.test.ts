@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoorPlugin } from '@/platform';
-import { createInstaller, emptyForm, HINT_TEXT, INVALID_CODE_TEXT, PLUGIN_WATCHDOG_MS, validateValue, type AddData, type InstallDeps } from './installation';
+import { createInstaller, emptyForm, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
+
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
+// the door plug-in is given ten seconds to answer
+const PLUGIN_WATCHDOG_MS = 10_000;
 
 const CODE = 'NEW9X1';
 const form = (over: Partial<AddData> = {}): AddData => ({

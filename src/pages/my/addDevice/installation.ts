@@ -38,14 +38,14 @@ export function applyPatch(form: AddData, patch: FormPatch): void {
   }
 }
 
-export const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 export const INVALID_CODE_TEXT = '设备编码无效，请扫描设备上的编码';
 export const ADDED_TEXT = '设备添加成功';
 const NETWORK_TEXT = '网络异常';
 const ANDROID_SCAN_MS = 1000;
 const LOCK_TYPE = 'SMU';
 /** A controller that drops out of reach may leave the plug-in without an answer. */
-export const PLUGIN_WATCHDOG_MS = 10_000;
+const PLUGIN_WATCHDOG_MS = 10_000;
 
 /** The codes printed on the controllers: letters and digits, with "-", "_" or ":" between. */
 const DEVICE_CODE = /^[A-Za-z0-9][A-Za-z0-9_:-]{3,31}$/;

@@ -10,7 +10,9 @@ import type { HttpResponse } from '@/platform/types';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 import { buildUrl } from '@/utils/url';
-import { DEFAULT_CONTENT, readOrder, reviewRecords } from './reviewRecords';
+import { readOrder, reviewRecords } from './reviewRecords';
+
+const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
 
 useStandIns();
 
