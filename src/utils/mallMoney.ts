@@ -18,7 +18,7 @@ function count(value: unknown): number {
 }
 
 /** x × 1000 to the nearest whole number. */
-export const toThousandths = (yuan: unknown): number => scaled(yuan, 1000);
+const toThousandths = (yuan: unknown): number => scaled(yuan, 1000);
 /** x × 100 to the nearest whole number. */
 const toHundredths = (points: unknown): number => scaled(points, 100);
 
