@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/utils/url';
-import { ENTRY_ROUTE, ROUTES, Routes, TAB_ITEMS, findRoute, isTabRoute, routePath } from './routes';
+import { ENTRY_ROUTE, ROUTES, Routes, TAB_ITEMS, findRoute, routePath } from './routes';
 import type { RouteRow } from './routeTypes';
 
 const pathsWhere = (pick: (row: RouteRow) => unknown) =>
@@ -34,7 +34,7 @@ describe('route table', () => {
       'pages/tabbar/community/community',
       'pages/tabbar/my/my',
     ]);
-    expect(TAB_ITEMS.every((item) => isTabRoute(item.path))).toBe(true);
+    expect(TAB_ITEMS.every((item) => findRoute(item.path)?.tab === true)).toBe(true);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('findRoute', () => {
     ['pages/tabbar/shop/shop', true],
     ['pages/tabbar/door/doorWindow', false],
     ['pages/nowhere', false],
-  ])('isTabRoute(%s) is %s', (path, tab) => {
-    expect(isTabRoute(path)).toBe(tab);
+  ])('%s is a tab page: %s', (path, tab) => {
+    expect(findRoute(path)?.tab === true).toBe(tab);
   });
 });

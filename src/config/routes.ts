@@ -1,7 +1,6 @@
 import type { RouteRow, TabItem } from './routeTypes';
 import { $navbarColor } from './settings';
 
-export const APP_NAME = 'Virevor';
 
 /** Window look of every page unless its route row says otherwise. */
 export const DEFAULT_WINDOW = {
@@ -184,8 +183,4 @@ const byPath = new Map(ROUTES.map((row) => [row.path, row]));
 /** Navigation calls carry a leading "/", the table does not; accept both. */
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path.startsWith('/') ? path.slice(1) : path);
-}
-
-export function isTabRoute(path: string): boolean {
-  return findRoute(path)?.tab === true;
 }

@@ -1,5 +1,5 @@
 import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
-import { storedVillage } from '@/services/doors';
+import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
 
@@ -15,7 +15,7 @@ export function villageAsker(): { userId: string | number; villageId: string | n
  * `data.list.hasNextPage`). A refusal, a failure or an unreadable page writes a console line and gives null,
  * so the paginator keeps its rows and page number.
  */
-export function villagePageFetch<T>(
+function villagePageFetch<T>(
   label: string,
   call: (data: RequestData) => Promise<ApiReply>,
   fields: () => Record<string, unknown> = () => ({}),

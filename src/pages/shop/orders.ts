@@ -1,7 +1,7 @@
 import { deliver, kindOfOrderType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
-import { goodsDetailUrl, objectRows } from './catalogue';
+import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
 
 /** The order centre: orders as the list keeps them, their display state and the routes around them. */
 

@@ -24,7 +24,6 @@ const FALLBACK_SCREEN_HEIGHT = 667;
  */
 export function useReviewList(fields: () => Record<string, unknown>, root: Ref<HTMLElement | null>) {
   const initial = ref(false);
-  const total = ref(0);
   const footer = ref<LoadStatus>(0);
   const footerShown = ref(false);
   const screenHeight = ref(FALLBACK_SCREEN_HEIGHT);
@@ -39,8 +38,8 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       const data = reply?.data as { list?: unknown; total?: unknown } | undefined;
       if (!data || typeof data !== 'object' || !Array.isArray(data.list)) return null;
       const rows = reviewsOf(data.list).map((r, i) => ({ ...r, imgShow: false, rid: `c${(page - 1) * size + i + 1}` }));
-      total.value = Number(data.total) || 0;
-      return { rows, more: page * size < total.value };
+      const total = Number(data.total) || 0;
+      return { rows, more: page * size < total };
     },
   });
 
@@ -85,5 +84,5 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
     preShowImg();
   });
 
-  return { rows: list.rows, total, initial, footer, footerShown, init, preShowImg };
+  return { rows: list.rows, initial, footer, footerShown, init };
 }

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { DatePicker } from 'vant';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';

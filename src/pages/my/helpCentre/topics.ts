@@ -25,12 +25,12 @@ export const OPEN_DOOR: HelpStep[] = [
 
 const PERMISSIONS_FIRST = '首先确定手机自身蓝牙、定位权限是否正常开启。如果出现一直无法打开门禁设备时，可重启蓝牙后，再次尝试。';
 
-export const CAUSE_ANDROID: HelpStep[] = [
+const CAUSE_ANDROID: HelpStep[] = [
   { text: PERMISSIONS_FIRST, picture: 'causeOpen1.png' },
   { text: '【设置】->【应用】->【应用管理】->【Virevor】->【权限】->【位置信息】-> 允许使用定位权限', picture: 'causeOpen.png' },
 ];
 
-export const CAUSE_IOS: HelpStep[] = [
+const CAUSE_IOS: HelpStep[] = [
   { text: PERMISSIONS_FIRST, picture: 'viz_ios_ble.png' },
   { text: '如果业主第一次使用DavudadEdo时，禁止了蓝牙设置后，可前往设置中心重新设置。【设置】->【Virevor】->【蓝牙】-> 允许使用蓝牙权限', picture: 'viz_ios_setting.jpg' },
 ];

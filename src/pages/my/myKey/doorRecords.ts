@@ -1,6 +1,6 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
-import { storedVillage } from '@/services/doors';
+import { storedVillage } from '@/services/village';
 
 export interface DoorRecordRow {
   doorName: string;

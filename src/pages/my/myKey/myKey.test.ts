@@ -9,10 +9,10 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack, usePageLoader } from '@/platform/pageStack';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
-import { signIn } from '../accountTesting';
+import { signIn } from '@/testing/accountTesting';
 import MyKey from './myKey.vue';
 
 useStandIns();

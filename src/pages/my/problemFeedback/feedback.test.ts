@@ -6,8 +6,8 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
-import { click, expectToast, routes, signIn, toastTexts, typeInto, until, useAccountPages, watchRequests } from '../accountTesting';
+import { settle } from '@/testing/pageTesting';
+import { click, expectToast, routes, signIn, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 

@@ -19,8 +19,8 @@ export interface FeedbackCategory {
   name: string;
 }
 
-export const UNTREATED_PICTURE = '/static/img/my/problem-untreated.png';
-export const TREATED_PICTURE = '/static/img/my/problem-treated.png';
+const UNTREATED_PICTURE = '/static/img/my/problem-untreated.png';
+const TREATED_PICTURE = '/static/img/my/problem-treated.png';
 
 export function statusPicture(r: FeedbackRecord): string {
   return Number(r.dealStatus) === 0 ? UNTREATED_PICTURE : TREATED_PICTURE;

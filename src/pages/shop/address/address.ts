@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data';
-import type { DeliveryAddress } from '../orderConfirm/checkout';
+import type { DeliveryAddress } from '@/services/deliveryAddress';
 
 /** A delivery address as the server sent it, every field unchecked; `userId` goes back with a delete. */
 export type AddressRecord = { [K in keyof DeliveryAddress | 'userId']?: unknown };

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav } from '@/pages/common/pageFixture';
+import { openPage, settle } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -3,7 +3,7 @@ import { Routes } from '@/config/routes';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
 import { decodeParam } from '@/utils/url';
-import { secondsLeft } from '../catalogue';
+import { secondsLeft } from '@/services/mallCatalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
 
 export const ORDER_CONFIRM_ROUTE = Routes.orderConfirm;
@@ -72,7 +72,6 @@ export interface Goods {
   groupStock: number;
   groupSale: number;
   deliverText: string;
-  pictures: string[];
   arrPic: CarouselEntry[];
   /** Seconds left of the activity, rounded up; absent when the product has no running time. */
   time?: number;
@@ -102,7 +101,6 @@ export function readGoods(data: unknown): Goods | null {
     groupStock: num(d.groupStock),
     groupSale: num(d.groupSale),
     deliverText: deliveryText(d.deliverMethods),
-    pictures,
     arrPic: pictures.map((p) => ({ picture: hostPicture(p), title: '' })),
     content: typeof d.content === 'string' ? d.content : '',
     down: false,

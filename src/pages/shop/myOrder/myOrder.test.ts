@@ -6,7 +6,7 @@ import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform, type PageEntry } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { resetRequestState } from '@/services/request';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { buildUrl } from '@/utils/url';
 import { readOrder } from '../orders';

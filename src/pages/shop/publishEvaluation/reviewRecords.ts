@@ -26,7 +26,7 @@ export interface ReviewRecord {
 }
 
 /** Sent for an item the resident left without text. */
-export const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
+const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
 export const MAX_CONTENT = 150;
 export const MAX_PICTURES = 9;
 

@@ -5,8 +5,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav } from '@/pages/common/pageFixture';
+import { openPage, settle } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 

@@ -1,32 +1,9 @@
 import { Keys } from '@/config/keys';
-import { storedVillage } from '@/services/doors';
 import type { ApiReply } from '@/services/request';
 import { $Storage, $User } from '@/services/storage';
 import { $Api } from '@/services/api';
 import { useUserStore } from '@/store';
-
-/** A village record as the village list gives it. */
-export interface VillageRecord {
-  id: string | number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export function isVillage(v: unknown): v is VillageRecord {
-  if (!v || typeof v !== 'object') return false;
-  const id = (v as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
-export function currentVillageId(): string | number | undefined {
-  return storedVillage()?.id;
-}
-
-/** Makes the village current in storage: the record under "Village", its id under "VillageId". */
-export function storeVillage(v: VillageRecord): void {
-  $Storage.Set(Keys.Village, v);
-  $Storage.Set(Keys.VillageId, v.id);
-}
+import { currentVillageId } from '@/services/village';
 
 export type VillageAsk = {
   userId: string | number;

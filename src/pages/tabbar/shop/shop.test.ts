@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 

@@ -1,7 +1,7 @@
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { storedVillage } from '@/services/doors';
+import { storedVillage } from '@/services/village';
 import { shownText } from '@/utils/text';
 
 /** One of the user's bindings in a list: `id` names the binding, `account` is the short tag after the title. */

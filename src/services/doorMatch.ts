@@ -3,7 +3,7 @@ import type { DoorEntry } from '@/services/doors';
 import { parseJsonParam } from '@/utils/url';
 
 export const NO_DOOR_TEXT = '未扫描到门禁设备，请重试！';
-export const OPENED_TEXT = '开门成功';
+const OPENED_TEXT = '开门成功';
 /** iOS gives no reason for a failure. */
 export const IOS_FAILED_TEXT = '开门失败';
 /** An Android opening whose answer gives no code to show: unreadable, or none within the watchdog. */

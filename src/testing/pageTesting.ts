@@ -1,8 +1,8 @@
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { controlKit } from '@/components/controlKit';
-import PageHost from './PageHost.vue';
-import { boot, resetStack, usePageLoader } from './pageStack';
+import PageHost from '@/platform/PageHost.vue';
+import { boot, resetStack, usePageLoader } from '@/platform/pageStack';
 
 /** Lets replies, hooks and renders that are already due run to the end. */
 export async function settle(): Promise<void> {
