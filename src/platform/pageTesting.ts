@@ -1,13 +1,18 @@
+import { vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { controlKit } from '@/components/controlKit';
 import PageHost from './PageHost.vue';
 import { boot, resetStack, usePageLoader } from './pageStack';
 
-/** Lets replies, hooks and renders that are already due run to the end. */
+/**
+ * Lets replies, hooks and renders that are already due run to the end. Under fake timers the clock stands
+ * still: what is due now runs, nothing later does.
+ */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0));
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
     await nextTick();
   }
 }

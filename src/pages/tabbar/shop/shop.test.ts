@@ -17,7 +17,8 @@ const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 20
 const page = (list: object[], total = list.length) => reply({ list, total });
 const ordinary = (id: number) => ({ id, promotionType: 0, singlePic: `goods_${id}.jpg`, name: `商品${id}`, price: id / 10 });
 const flash = (id: number) => ({ id, promotionType: 6, singlePic: `goods_${id}.jpg`, name: `秒杀${id}`, price: 9 });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// the page's timers run on a fake clock that the test moves, so a busy machine cannot stretch a moment
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 const sections = {
   getSwiperList: () => reply([{ picturePath: 'mall-banner-a.png' }, { picturePath: 'mall-banner-b.png' }]),
@@ -79,6 +80,7 @@ function stubObserver(): (...selectors: string[]) => void {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   setActivePinia(createPinia());
   platform.storage.clear();
   vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
@@ -86,6 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('the mall tab', () => {
