@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { controlKit } from '@/components/controlKit';
@@ -15,6 +15,23 @@ export async function settle(): Promise<void> {
     else await new Promise((r) => setTimeout(r, 0));
     await nextTick();
   }
+}
+
+/**
+ * For the tests of a file: the page's timers run on a fake clock that only the returned function moves,
+ * so a busy machine cannot stretch a page's moment past what the test expects. Replies, renders and
+ * animation frames keep their real course.
+ */
+export function useFakeClock(): (ms: number) => Promise<void> {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return async (ms) => {
+    await vi.advanceTimersByTimeAsync(ms);
+  };
 }
 
 /**

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/platform/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
@@ -17,8 +17,7 @@ const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 20
 const page = (list: object[], total = list.length) => reply({ list, total });
 const ordinary = (id: number) => ({ id, promotionType: 0, singlePic: `goods_${id}.jpg`, name: `商品${id}`, price: id / 10 });
 const flash = (id: number) => ({ id, promotionType: 6, singlePic: `goods_${id}.jpg`, name: `秒杀${id}`, price: 9 });
-// the page's timers run on a fake clock that the test moves, so a busy machine cannot stretch a moment
-const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const wait = useFakeClock();
 
 const sections = {
   getSwiperList: () => reply([{ picturePath: 'mall-banner-a.png' }, { picturePath: 'mall-banner-b.png' }]),
@@ -80,7 +79,6 @@ function stubObserver(): (...selectors: string[]) => void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   setActivePinia(createPinia());
   platform.storage.clear();
   vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
@@ -88,7 +86,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('the mall tab', () => {
