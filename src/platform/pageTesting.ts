@@ -17,21 +17,37 @@ export async function settle(): Promise<void> {
   }
 }
 
+// Replies, renders and animation frames keep their real course; only the page's own timers wait on the test.
+const PAGE_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+
+/** Moves the fake clock by `ms`, running every timer that falls due on the way, with what they start. */
+async function pass(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
 /**
- * For the tests of a file: the page's timers run on a fake clock that only the returned function moves,
- * so a busy machine cannot stretch a page's moment past what the test expects. Replies, renders and
- * animation frames keep their real course.
+ * For the tests of a file: the page's timers run on a fake clock that only the returned function moves
+ * (and `vi.waitFor`, by its polling step), so a busy machine cannot stretch a page's moment past what the
+ * test expects.
  */
 export function useFakeClock(): (ms: number) => Promise<void> {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: [...PAGE_TIMERS] });
   });
   afterEach(() => {
     vi.useRealTimers();
   });
-  return async (ms) => {
-    await vi.advanceTimersByTimeAsync(ms);
-  };
+  return pass;
+}
+
+/** The same fake clock for one test: `run` gets the function that moves it. */
+export async function withFakeClock(run: (move: (ms: number) => Promise<void>) => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: [...PAGE_TIMERS] });
+  try {
+    await run(pass);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /**
