@@ -6,7 +6,7 @@ import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform, type PageEntry } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/testing/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { resetRequestState } from '@/services/request';
@@ -15,7 +15,7 @@ import { buildUrl, parseJsonParam } from '@/utils/url';
 useStandIns();
 
 const ROUTE = 'pages/shop/myOrder/myOrder';
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const reply = (data: unknown, code = 200, msg = ''): ApiReply => ({ code, msg, data });
 
 let host: VueWrapper;
@@ -44,7 +44,8 @@ const top = () => stack[stack.length - 1];
 
 async function openList(query: Record<string, string | number> = {}): Promise<void> {
   host = await openPage(buildUrl(ROUTE, query));
-  await wait(450);
+  // the first page is asked 400 ms after opening, and the list's footer may show 100 ms after it came
+  await wait(550);
   await settle();
 }
 
