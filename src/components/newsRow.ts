@@ -1,4 +1,4 @@
-import { shownText } from '@/utils/text';
+import { text } from '@/utils/read';
 
 /** One row of a news card or list, made from a row of the `getNewsList` reply. */
 export interface NewsRow {
@@ -19,10 +19,10 @@ export function toNewsRow(row: unknown): NewsRow | null {
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
   return {
     id: r.id,
-    name: shownText(r.title),
-    url: shownText(r.coverPath) + shownText(r.coverName),
-    tag: shownText(r.newTypeName),
-    time: shownText(r.updateTime),
+    name: text(r.title),
+    url: text(r.coverPath) + text(r.coverName),
+    tag: text(r.newTypeName),
+    time: text(r.updateTime),
   };
 }
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -61,14 +62,6 @@ export interface EnvironmentReadings {
   uvBrf: string;
   sportBrf: string;
   cwBrf: string;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /**

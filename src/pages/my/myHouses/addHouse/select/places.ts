@@ -1,5 +1,5 @@
 import type { ApiReply } from '@/services/request';
-import { shownText } from '@/utils/text';
+import { text } from '@/utils/read';
 
 /** A building, unit or room as the choosers list it. */
 export interface PlaceRow {
@@ -35,7 +35,7 @@ export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
   if (reply?.code !== 200 || !Array.isArray(reply.data)) return [];
   return reply.data
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && isId((r as Record<string, unknown>).id))
-    .map((r) => ({ id: r.id as string | number, name: shownText(r.name) }));
+    .map((r) => ({ id: r.id as string | number, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
