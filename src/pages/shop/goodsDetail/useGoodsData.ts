@@ -3,6 +3,7 @@ import { Keys } from '@/config/keys';
 import { mallTenancy } from '@/config/mallTenancy';
 import { $Api } from '@/services/api';
 import { $Storage } from '@/services/storage';
+import { text } from '@/utils/read';
 import type { ProductReview } from '../reviews';
 import {
   cartCount,
@@ -19,7 +20,6 @@ import {
 } from './goods';
 
 const log = (what: string) => (e: unknown) => console.log(`[goods] ${what} failed:`, e instanceof Error ? e.message : e);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * What goods detail shows: the product, its open groups with their one-second tickers, the review
@@ -67,7 +67,7 @@ export function useGoodsData() {
 
   function onDetail(reply: unknown): void {
     const r = reply as { code?: unknown; msg?: unknown; data?: unknown } | null;
-    if (r?.code !== 200) return showError(textOf(r?.msg));
+    if (r?.code !== 200) return showError(text(r?.msg));
     const read = readGoods(r.data);
     if (!read) return showError('');
     goods.value = read;
