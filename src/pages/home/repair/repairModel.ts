@@ -1,4 +1,5 @@
 import type { ApiReply } from '@/services/request';
+import { text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
@@ -265,8 +266,6 @@ export interface TimelineEntry {
   title: string;
   current: boolean;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The order's history, newest first; steps not reached (no time) are left out. */
 export function timeline(detail: RepairOrderDetail, formatTime: (v: string | number) => string): TimelineEntry[] {
