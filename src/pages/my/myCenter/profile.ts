@@ -1,4 +1,5 @@
 import type { UploadReply } from '@/services/upload';
+import { text } from '@/utils/read';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
@@ -15,8 +16,6 @@ export const GENDERS = ['男', '女'] as const;
 export function blankProfile(): DateUser {
   return { gender: 0, pictureUrl: '', userAccount: '手机号码', userName: '姓名' };
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // an unknown or unset gender must not turn into either one by a save of the nickname
 function genderCode(shown: string): DateUser['gender'] {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { ApiReply } from '@/services/request';
+import { isRecord } from '@/utils/read';
 
 /** Every request of the feedback pages asks for this kind. */
 export const FEEDBACK_TYPE = 0;
@@ -26,8 +27,8 @@ export function statusPicture(r: FeedbackRecord): string {
   return Number(r.dealStatus) === 0 ? UNTREATED_PICTURE : TREATED_PICTURE;
 }
 
-export function isRecord(v: unknown): v is FeedbackRecord {
-  return !!v && typeof v === 'object' && 'id' in v;
+export function isFeedbackRecord(v: unknown): v is FeedbackRecord {
+  return isRecord(v) && 'id' in v;
 }
 
 /**
