@@ -1,4 +1,6 @@
-import type { CatalogueEntry } from './catalogueTypes';
+import type { AboutText, BannerDetail, FeeOrder, FeeRecordRow, KeeperRow, NoticePage, OwnPoints, PointsBalance, ReservedPhone, UnreadCounts } from './replies';
+import type { PageData } from './request';
+import { reply, type CatalogueEntry } from './catalogueTypes';
 
 /**
  * Every backend operation the app uses, one name per use: two names may share a path when
@@ -19,15 +21,15 @@ export const CATALOGUE = {
   getqueryUser: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/queryUser' },
   updateUser: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updateUser' },
   getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList' },
-  getSysMsgCount: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/count' },
+  getSysMsgCount: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/count', reply: reply<UnreadCounts>() },
   getSysMsgDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/detail' },
   weather: { helper: 'globalRequest', kind: 'GET', path: '/api/weather/App/detail' },
   listbyparams: { helper: 'globalRequest', kind: 'POST', path: '/api/userule/listbyparams' },
   getVillageList: { helper: 'globalRequest', kind: 'POST', path: '/api/village/getVillageList' },
   setVillageDefault: { helper: 'globalRequest', kind: 'POST', path: '/api/village/setVillageDefault' },
   getAdvertisements: { helper: 'globalRequest', kind: 'POST', path: '/api/ad/query' },
-  getAdvertisementsDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/ad/findById' },
-  getNotices: { helper: 'globalRequest', kind: 'POST', path: '/api/notify/queryList' },
+  getAdvertisementsDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/ad/findById', reply: reply<BannerDetail>() },
+  getNotices: { helper: 'globalRequest', kind: 'POST', path: '/api/notify/queryList', reply: reply<NoticePage>() },
   getBuildings: { helper: 'globalRequest', kind: 'POST', path: '/api/doordevice/build' },
   getCommons: { helper: 'globalRequest', kind: 'POST', path: '/api/doordevice/commons' },
   getBrands: { helper: 'globalRequest', kind: 'POST', path: '/api/doordevice/queryAppBrand' },
@@ -39,7 +41,7 @@ export const CATALOGUE = {
   getAddOwnerFaceImage: { helper: 'globalRequest', kind: 'POST', path: '/api/face/addOwnerFaceImage' },
   findCouponAndIntegral: { helper: 'globalRequest', kind: 'POST', path: '/api/my/findCouponAndIntegral' },
   updateMinePwd: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updatePwd' },
-  aboutUs: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Describe' },
+  aboutUs: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Describe', reply: reply<AboutText>() },
   userDoorsRecords: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoorsRecords' },
   userDoors: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoors' },
   insert: { helper: 'globalRequest', kind: 'POSTBODY', path: '/api/userDoor/insert' },
@@ -61,7 +63,7 @@ export const CATALOGUE = {
   getFeedbackDetail: { helper: 'globalRequest', kind: 'GET', path: '/api/problem/queryOne' },
   getCommonsArea: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCommonsByVillageId' },
   getHousesByUnitId: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getHouseByFloorId' },
-  getMineManagers: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Manage' },
+  getMineManagers: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Manage', reply: reply<KeeperRow[]>() },
   verifyHome: { helper: 'globalRequest', kind: 'GET', path: '/api/user/getVillageStatus' },
   getUserImg: { helper: 'globalRequest', kind: 'GET', path: '/api/user/getUserImage' },
   addUserImg: { helper: 'globalRequest', kind: 'GET', path: '/api/user/addUserImage' },
@@ -76,7 +78,7 @@ export const CATALOGUE = {
   getBuilding: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/CompanyBuild' },
   getUnit: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/CompanyUnit' },
   getRoom: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/unitHouse' },
-  getPhone: { helper: 'globalRequest', kind: 'POST', path: '/api/house/getUserAccount' },
+  getPhone: { helper: 'globalRequest', kind: 'POST', path: '/api/house/getUserAccount', reply: reply<ReservedPhone>() },
   getHouseStatus: { helper: 'globalRequest', kind: 'POST', path: '/api/commons/assignRole' },
   applyHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/houseBinding' },
   cancellationVisitor: { helper: 'globalRequest', kind: 'POST', path: '/api/visitorRecord/canceledInvite' },
@@ -108,8 +110,8 @@ export const CATALOGUE = {
   twoComment: { helper: 'globalRequest4PC', kind: 'POST', path: '/neighbor/title/discuss/second' },
   getProblemType: { helper: 'globalRequest4PC', kind: 'POST', path: '/insProblemFeedbackLabel/listByType' },
   timeSelect: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/changeTypeGetProjectMsg' },
-  placeOrder: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/makeOrderFee' },
-  orderRecord: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/userManagementList4App' },
+  placeOrder: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/makeOrderFee', reply: reply<FeeOrder>() },
+  orderRecord: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/userManagementList4App', reply: reply<PageData<FeeRecordRow>>() },
   getInteractionTags: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/topics' },
   getNighbours: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/lately' },
   getThePraise: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/detail' },
@@ -126,7 +128,7 @@ export const CATALOGUE = {
   addMyAddress: { helper: 'mallPostRequest', kind: 'json', path: '/member/address/add' },
   delMyAddress: { helper: 'mallPostRequest', kind: 'POST', path: '/member/address/delete' },
   updataMyAddress: { helper: 'mallPostRequest', kind: 'json', path: '/member/address/update' },
-  getIntegral: { helper: 'mallPostRequest', kind: 'POST', path: 'integral/findIntegral' },
+  getIntegral: { helper: 'mallPostRequest', kind: 'POST', path: 'integral/findIntegral', reply: reply<PointsBalance>() },
   myIntegralList: { helper: 'mallPostRequest', kind: 'json', path: 'integralDetail/integralDetail4appFirstVersion' },
   getCoupon: { helper: 'mallPostRequest', kind: 'POST', path: '/member/coupon/smartList' },
   getCommodityCoupon: { helper: 'mallPostRequest', kind: 'POST', path: 'packManage/findSmartPack' },
@@ -164,7 +166,7 @@ export const CATALOGUE = {
   cancelOrder: { helper: 'mallPostRequest', kind: 'json', path: 'portalOrder/handleCancelOrder' },
   receiveOrder: { helper: 'mallPostRequest', kind: 'json', path: 'portalOrder/confirmAcceptSmall' },
   publishComment: { helper: 'mallPostRequest', kind: 'json', path: 'comment/assess' },
-  getOwnIntergral: { helper: 'mallPostRequest', kind: 'json', path: 'regis/findIntegral' },
+  getOwnIntergral: { helper: 'mallPostRequest', kind: 'json', path: 'regis/findIntegral', reply: reply<OwnPoints>() },
   selectCity: { helper: 'mallGetRequest', kind: 'GET', path: 'web/commons/getCityByNameGroupByFirstLetter' },
 } as const satisfies Record<string, CatalogueEntry>;
 

@@ -1,0 +1,67 @@
+import type { PageData } from './request';
+
+/**
+ * The `data` of the replies the catalogue names, as the backends should send it: the fields the app
+ * reads, no more. A reply is still outside input, so pages read these fields through the readers.
+ */
+
+export interface AboutText {
+  describes: string;
+}
+
+export interface PointsBalance {
+  integration: number;
+}
+
+export interface OwnPoints extends PointsBalance {
+  /** 0 while the points are frozen. */
+  integrpointStateation: number;
+}
+
+export interface BannerDetail {
+  /** An HTML text. */
+  content: string;
+}
+
+export interface UnreadCounts {
+  systemCount: number;
+  notifycount: number;
+}
+
+export interface NoticeRow {
+  id: number | string;
+  title: string;
+  content: string;
+  createTime: string;
+  alreadyRead: number;
+}
+
+/** Notices nest their page one level deeper than other lists. */
+export interface NoticePage {
+  list: Pick<PageData<NoticeRow>, 'list' | 'hasNextPage'>;
+}
+
+export interface FeeOrder {
+  orderSn: string;
+}
+
+export interface FeeRecordRow {
+  id: number | string;
+  houseName: string;
+  projectName: string;
+  projectMoney: number;
+  originalCost: number;
+  detail: string;
+}
+
+export interface KeeperRow {
+  managePhone: string;
+  manageName: string;
+  /** Absent for a keeper of the whole village. */
+  buildName?: string;
+  unitName?: string;
+}
+
+export interface ReservedPhone {
+  account: string;
+}
