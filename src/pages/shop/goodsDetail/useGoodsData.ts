@@ -119,7 +119,7 @@ export function useGoodsData() {
   async function askPoints(): Promise<boolean> {
     try {
       const reply = await $Api.getOwnIntergral();
-      const data = reply?.data as { integration?: unknown; integrpointStateation?: unknown } | null;
+      const data = reply?.data;
       if (reply?.code === 200 && data && typeof data === 'object') {
         const balance = Number(data.integration);
         points.balance = Number.isFinite(balance) ? balance : 0;
