@@ -1,6 +1,23 @@
-import type { AboutText, BannerDetail, FeeOrder, FeeRecordRow, KeeperRow, NoticePage, OwnPoints, PointsBalance, ReservedPhone, UnreadCounts } from './replies';
+import type { DoorRow } from './doors';
+import type {
+  AboutText,
+  BannerDetail,
+  FeedbackCategory,
+  FeedbackRecord,
+  FeeOrder,
+  FeeRecordRow,
+  KeeperRow,
+  MallCounts,
+  NoticePage,
+  OwnPoints,
+  PointsBalance,
+  ReservedPhone,
+  TopicList,
+  UnreadCounts,
+} from './replies';
 import type { PageData } from './request';
 import { reply, type CatalogueEntry } from './catalogueTypes';
+import type { WeatherRecord } from './weather';
 
 /**
  * Every backend operation the app uses, one name per use: two names may share a path when
@@ -23,7 +40,7 @@ export const CATALOGUE = {
   getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList' },
   getSysMsgCount: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/count', reply: reply<UnreadCounts>() },
   getSysMsgDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/detail' },
-  weather: { helper: 'globalRequest', kind: 'GET', path: '/api/weather/App/detail' },
+  weather: { helper: 'globalRequest', kind: 'GET', path: '/api/weather/App/detail', reply: reply<WeatherRecord>() },
   listbyparams: { helper: 'globalRequest', kind: 'POST', path: '/api/userule/listbyparams' },
   getVillageList: { helper: 'globalRequest', kind: 'POST', path: '/api/village/getVillageList' },
   setVillageDefault: { helper: 'globalRequest', kind: 'POST', path: '/api/village/setVillageDefault' },
@@ -43,7 +60,7 @@ export const CATALOGUE = {
   updateMinePwd: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updatePwd' },
   aboutUs: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Describe', reply: reply<AboutText>() },
   userDoorsRecords: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoorsRecords' },
-  userDoors: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoors' },
+  userDoors: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoors', reply: reply<DoorRow[]>() },
   insert: { helper: 'globalRequest', kind: 'POSTBODY', path: '/api/userDoor/insert' },
   getRepairList: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/appRepairsList' },
   getRepairDetail: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/repairdDetail' },
@@ -108,22 +125,22 @@ export const CATALOGUE = {
   getPraiseTwo: { helper: 'globalRequest4PC', kind: 'POST', path: '/neighbor/title/discuss/second/like' },
   oneComment: { helper: 'globalRequest4PC', kind: 'POST', path: '/neighbor/title/discuss/first' },
   twoComment: { helper: 'globalRequest4PC', kind: 'POST', path: '/neighbor/title/discuss/second' },
-  getProblemType: { helper: 'globalRequest4PC', kind: 'POST', path: '/insProblemFeedbackLabel/listByType' },
+  getProblemType: { helper: 'globalRequest4PC', kind: 'POST', path: '/insProblemFeedbackLabel/listByType', reply: reply<FeedbackCategory[]>() },
   timeSelect: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/changeTypeGetProjectMsg' },
   placeOrder: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/makeOrderFee', reply: reply<FeeOrder>() },
   orderRecord: { helper: 'pertyRequest4PC', kind: 'POST', path: '/web/easy-soft/userManagementList4App', reply: reply<PageData<FeeRecordRow>>() },
-  getInteractionTags: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/topics' },
+  getInteractionTags: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/topics', reply: reply<TopicList>() },
   getNighbours: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/lately' },
   getThePraise: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/detail' },
   getOneComment: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/lately/discuss' },
   getTheOneComment: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/first/discuss' },
   getTwoComment: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/title/second/discuss' },
-  columnClassify: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/topics' },
+  columnClassify: { helper: 'pertyRequest4PC', kind: 'GET', path: '/neighbor/topics', reply: reply<TopicList>() },
   sendInteraction: { helper: 'pertyRequest4PC', kind: 'POST', path: '/neighbor/title/' },
-  getProblemList: { helper: 'pertyRequest4PC', kind: 'POST', path: '/insProblemFeedback/list4app' },
-  getProblemDetail: { helper: 'requestApi', kind: 'POST', path: '/insProblemFeedback/detail' },
+  getProblemList: { helper: 'pertyRequest4PC', kind: 'POST', path: '/insProblemFeedback/list4app', reply: reply<PageData<FeedbackRecord>>() },
+  getProblemDetail: { helper: 'requestApi', kind: 'POST', path: '/insProblemFeedback/detail', reply: reply<FeedbackRecord>() },
   addProblem: { helper: 'requestApi', kind: 'PUT', path: '/insProblemFeedback/add' },
-  appFindCouponAndIntegral: { helper: 'mallPostRequest', kind: 'POST', path: 'myApp/appFindCouponAndIntegral' },
+  appFindCouponAndIntegral: { helper: 'mallPostRequest', kind: 'POST', path: 'myApp/appFindCouponAndIntegral', reply: reply<MallCounts>() },
   getMyAddress: { helper: 'mallPostRequest', kind: 'POST', path: '/member/address/list' },
   addMyAddress: { helper: 'mallPostRequest', kind: 'json', path: '/member/address/add' },
   delMyAddress: { helper: 'mallPostRequest', kind: 'POST', path: '/member/address/delete' },

@@ -65,3 +65,34 @@ export interface KeeperRow {
 export interface ReservedPhone {
   account: string;
 }
+
+/** A feedback row of the list, or the detail's `data`. */
+export interface FeedbackRecord {
+  id: number | string;
+  problemFeedbackLabelName?: string;
+  createTime?: string;
+  /** 0 not yet dealt with; the detail counts 1 as dealt with. */
+  dealStatus?: number;
+  content?: string;
+}
+
+/** A feedback category. */
+export interface FeedbackCategory {
+  id: number | string;
+  name: string;
+}
+
+export interface TopicRow {
+  id: number | string;
+  name: string;
+}
+
+export interface TopicList {
+  list: TopicRow[];
+}
+
+/** The card-wallet counts of the my tab. */
+export interface MallCounts {
+  couponCount: number;
+  point: number;
+}
