@@ -96,3 +96,35 @@ export interface MallCounts {
   couponCount: number;
   point: number;
 }
+
+export interface NoticeDetail {
+  title: string;
+  villageName: string;
+  /** Plain text. */
+  content: string;
+  createTime: string;
+  /** File names, each to be read after `filePath`. */
+  files: string[];
+  filePath: string;
+}
+
+export interface SystemMessageDetail {
+  createTime: string;
+  reason: string;
+  content: string;
+}
+
+export interface NewsType {
+  id: number | string;
+  name: string;
+  remark: string;
+}
+
+export interface Article {
+  title: string;
+  newTypeName: string;
+  updateTime: string;
+  viewCount: number;
+  /** An HTML text. */
+  content: string;
+}
