@@ -128,3 +128,26 @@ export interface Article {
   /** An HTML text. */
   content: string;
 }
+
+/** An estate, a public area or a floor. */
+export interface NamedRow {
+  id: number | string;
+  name: string;
+}
+
+export interface BuildingRow {
+  buildId: number | string;
+  /** The name the repair chooser shows. */
+  buildName?: string;
+  /** The name the device installation shows. */
+  stringBuilderName?: string;
+}
+
+export interface BuildingList {
+  list: BuildingRow[];
+}
+
+export interface UnitRow extends NamedRow {
+  /** The unit's floors. */
+  list?: NamedRow[] | null;
+}

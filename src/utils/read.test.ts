@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flag, isRecord, list, number, record, text } from './read';
+import { flag, isRecord, list, number, record, records, text } from './read';
 
 const row = { a: 1 };
 const rows = [1, 'x'];
@@ -50,6 +50,15 @@ describe('readers of outside values', () => {
     [undefined, []],
   ])('list(%j) is %j', (v, expected) => {
     expect(list(v)).toEqual(expected);
+  });
+
+  it.each([
+    [[row, null, 'x', rows, 2, row], [row, row]],
+    [rows, []],
+    [row, []],
+    [null, []],
+  ])('records(%j) is %j', (v, expected) => {
+    expect(records(v)).toEqual(expected);
   });
 
   it.each([

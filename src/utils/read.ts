@@ -22,8 +22,22 @@ export function number(v: unknown): number {
 /** A list as it is; anything else []. */
 export const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
-/** A record as it is; anything else an empty one. */
-export const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+/**
+ * The records of a list, in order; anything else in it is left out, and anything but a list gives [].
+ * A typed reply's rows keep their type: the rows are records, their fields are still read one by one.
+ */
+export function records<T extends object>(v: readonly T[] | null | undefined): T[];
+export function records(v: unknown): Record<string, unknown>[];
+export function records(v: unknown): object[] {
+  return list(v).filter(isRecord);
+}
+
+/** A record as it is; anything else an empty one. A typed reply's record keeps its fields, each maybe absent. */
+export function record<T extends object>(v: T | null | undefined): Partial<T>;
+export function record(v: unknown): Record<string, unknown>;
+export function record(v: unknown): object {
+  return isRecord(v) ? v : {};
+}
 
 /** Whether a value says yes: true, 1, '1' or 'true'. */
 export const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
