@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $ImageUrl } from '@/config/settings';
 import type { ApiReply } from '@/services/request';
-import { flag, number, text } from '@/utils/read';
+import { flag, number, record, records, text } from '@/utils/read';
 
 /** A post as the lists and the detail read it (the service calls a post a "title"). */
 export interface NeighbourPost {
@@ -76,8 +76,7 @@ export const orDash = (v: string): string => v || '--';
 export const avatarUrl = (name: string): string => (name ? $ImageUrl.Banner + name : '');
 
 function rowsOf(data: unknown): Row[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
-  return Array.isArray(list) ? list.filter((r): r is Row => !!r && typeof r === 'object') : [];
+  return records(record(data).list);
 }
 
 export function toNeighbourPost(r: Row): NeighbourPost | null {
