@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
 import { platform } from '@/platform';
 import { $Storage, LOGIN_ROUTE } from '@/services/storage';
+import { records } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** What the catalogue pages share: routes, row reading and the mall sign-in gate. */
@@ -33,7 +34,7 @@ export interface ProductRow {
 
 /** The object rows of a reply list; anything else in it is left out. */
 export function objectRows<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+  return records(list) as T[];
 }
 
 /** `data.list` and `data.total` of a page reply, or null when the reply lacks them. */
