@@ -151,3 +151,10 @@ export interface UnitRow extends NamedRow {
   /** The unit's floors. */
   list?: NamedRow[] | null;
 }
+
+/** An entry-device type of one kind, with its brands. */
+export interface DeviceTypeRow {
+  id: number | string;
+  dtypeName: string;
+  brand?: NamedRow[];
+}
