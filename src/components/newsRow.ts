@@ -1,4 +1,4 @@
-import { text } from '@/utils/read';
+import { record, text } from '@/utils/read';
 
 /** One row of a news card or list, made from a row of the `getNewsList` reply. */
 export interface NewsRow {
@@ -14,8 +14,7 @@ export interface NewsRow {
 
 /** A reply row as a `NewsRow`; null for a row without an id, which nothing could open. */
 export function toNewsRow(row: unknown): NewsRow | null {
-  if (!row || typeof row !== 'object') return null;
-  const r = row as Record<string, unknown>;
+  const r = record(row);
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
   return {
     id: r.id,
@@ -28,7 +27,7 @@ export function toNewsRow(row: unknown): NewsRow | null {
 
 /** The rows of a `getNewsList` reply's `data.list`; an unreadable page gives none. */
 export function newsRowsOf(data: unknown): NewsRow[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  const list = record(data).list;
   if (!Array.isArray(list)) return [];
   return list.map(toNewsRow).filter((r): r is NewsRow => r !== null);
 }
