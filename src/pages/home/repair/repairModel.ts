@@ -1,5 +1,5 @@
 import type { ApiReply } from '@/services/request';
-import { text } from '@/utils/read';
+import { record, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
@@ -123,13 +123,13 @@ export const RESIDENT_FOOTER: [string, string, string] = ['上拉加载更多', 
 
 /** The list rows of a reply; anything that is not a list counts as none. */
 export function orderRows(data: unknown): RepairOrder[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  const list = record(data).list;
   return Array.isArray(list) ? list.filter((r): r is RepairOrder => !!r && typeof r === 'object') : [];
 }
 
 /** Whether rows beyond the shown ones exist: not once the shown rows reach `total`. */
 export function moreAfter(shown: number, data: unknown, size: number): boolean {
-  const total = data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined;
+  const total = record(data).total;
   const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
   if (typeof n === 'number' && Number.isFinite(n)) return shown < n;
   return shown >= size;
