@@ -2,7 +2,7 @@ import { Keys } from '@/config/keys';
 import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
 import { platform } from '@/platform';
 import { $Storage, LOGIN_ROUTE } from '@/services/storage';
-import { records } from '@/utils/read';
+import { record, records } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** What the catalogue pages share: routes, row reading and the mall sign-in gate. */
@@ -39,8 +39,8 @@ export function objectRows<T extends object>(list: unknown): T[] {
 
 /** `data.list` and `data.total` of a page reply, or null when the reply lacks them. */
 export function pageOfReply<T extends object>(data: unknown): { list: T[]; total: number } | null {
-  const d = data as { list?: unknown; total?: unknown } | null | undefined;
-  if (!d || typeof d !== 'object' || !Array.isArray(d.list)) return null;
+  const d = record(data);
+  if (!Array.isArray(d.list)) return null;
   const total = Number(d.total);
   return { list: objectRows<T>(d.list), total: Number.isFinite(total) ? total : 0 };
 }

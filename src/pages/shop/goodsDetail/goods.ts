@@ -1,7 +1,7 @@
 import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
-import { number, text } from '@/utils/read';
+import { number, record, text } from '@/utils/read';
 import { decodeParam } from '@/utils/url';
 import { secondsLeft } from '../catalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
@@ -137,7 +137,7 @@ export interface OpenGroup {
 }
 
 export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount: number } {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const d = record(data);
   const rows = Array.isArray(d.data) ? d.data : [];
   const groups = rows
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
@@ -162,7 +162,7 @@ export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount:
 
 /** The review count and at most one review, with its first three pictures. */
 export function readPreview(data: unknown): { total: number; review: ProductReview | null } {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const d = record(data);
   const [first] = reviewsOf(d.list);
   return { total: number(d.total), review: first ? { ...first, arrPic: first.arrPic.slice(0, 3) } : null };
 }
@@ -170,7 +170,7 @@ export function readPreview(data: unknown): { total: number; review: ProductRevi
 /** The cart badge: the pieces of every cart row. */
 export function cartCount(data: unknown): number {
   if (!Array.isArray(data)) return 0;
-  return data.reduce<number>((sum, row) => sum + number((row as { quantity?: unknown } | null)?.quantity), 0);
+  return data.reduce<number>((sum, row) => sum + number(record(row).quantity), 0);
 }
 
 /** The points a quantity of a points product needs. */

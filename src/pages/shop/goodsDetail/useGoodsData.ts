@@ -3,7 +3,7 @@ import { Keys } from '@/config/keys';
 import { mallTenancy } from '@/config/mallTenancy';
 import { $Api } from '@/services/api';
 import { $Storage } from '@/services/storage';
-import { text } from '@/utils/read';
+import { record, text } from '@/utils/read';
 import type { ProductReview } from '../reviews';
 import {
   cartCount,
@@ -66,8 +66,8 @@ export function useGoodsData() {
   }
 
   function onDetail(reply: unknown): void {
-    const r = reply as { code?: unknown; msg?: unknown; data?: unknown } | null;
-    if (r?.code !== 200) return showError(text(r?.msg));
+    const r = record(reply);
+    if (r.code !== 200) return showError(text(r.msg));
     const read = readGoods(r.data);
     if (!read) return showError('');
     goods.value = read;
@@ -75,7 +75,7 @@ export function useGoodsData() {
 
   function onGroups(reply: unknown): void {
     if (closed) return;
-    const read = readOpenGroups((reply as { data?: unknown } | null)?.data);
+    const read = readOpenGroups(record(reply).data);
     stopTickers();
     groups.value = read.groups;
     userCount.value = read.userCount;
