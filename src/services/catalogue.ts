@@ -22,6 +22,8 @@ import type {
   TopicList,
   UnitRow,
   UnreadCounts,
+  UserProfile,
+  VillageRow,
 } from './replies';
 import type { PageData } from './request';
 import { reply, type CatalogueEntry } from './catalogueTypes';
@@ -43,14 +45,14 @@ export const CATALOGUE = {
   getIsAdmin: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/isAdmin' },
   updateForgotPwd: { helper: 'globalRequest', kind: 'POST', path: '/api/login/updatePwd' },
   getVillageUserUtype: { helper: 'globalRequest', kind: 'POST', path: '/api/village/villageUserUtype ' },
-  getqueryUser: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/queryUser' },
+  getqueryUser: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/queryUser', reply: reply<UserProfile>() },
   updateUser: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updateUser' },
   getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList' },
   getSysMsgCount: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/count', reply: reply<UnreadCounts>() },
   getSysMsgDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/detail', reply: reply<SystemMessageDetail>() },
   weather: { helper: 'globalRequest', kind: 'GET', path: '/api/weather/App/detail', reply: reply<WeatherRecord>() },
   listbyparams: { helper: 'globalRequest', kind: 'POST', path: '/api/userule/listbyparams' },
-  getVillageList: { helper: 'globalRequest', kind: 'POST', path: '/api/village/getVillageList' },
+  getVillageList: { helper: 'globalRequest', kind: 'POST', path: '/api/village/getVillageList', reply: reply<VillageRow[]>() },
   setVillageDefault: { helper: 'globalRequest', kind: 'POST', path: '/api/village/setVillageDefault' },
   getAdvertisements: { helper: 'globalRequest', kind: 'POST', path: '/api/ad/query' },
   getAdvertisementsDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/ad/findById', reply: reply<BannerDetail>() },

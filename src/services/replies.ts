@@ -158,3 +158,19 @@ export interface DeviceTypeRow {
   dtypeName: string;
   brand?: NamedRow[];
 }
+
+export interface UserProfile {
+  /** "男", "女" or anything else the profile was given. */
+  gender: string;
+  pictureUrl: string;
+  userAccount: string;
+  userName: string;
+}
+
+/** One of the user's villages; `account` "1" marks the default one. Stored whole, other fields and all. */
+export interface VillageRow {
+  id: number | string;
+  name: string;
+  account: string;
+  [field: string]: unknown;
+}
