@@ -1,3 +1,4 @@
+import type { UserProfile } from '@/services/replies';
 import type { UploadReply } from '@/services/upload';
 import { text } from '@/utils/read';
 
@@ -24,12 +25,11 @@ function genderCode(shown: string): DateUser['gender'] {
 }
 
 /** The record and the gender text shown from a `getqueryUser` reply's `data`. */
-export function readProfile(data: unknown): { user: DateUser; genderText: string } | undefined {
+export function readProfile(data: UserProfile | null | undefined): { user: DateUser; genderText: string } | undefined {
   if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  const genderText = text(d.gender);
+  const genderText = text(data.gender);
   return {
-    user: { gender: genderCode(genderText), pictureUrl: text(d.pictureUrl), userAccount: text(d.userAccount), userName: text(d.userName) },
+    user: { gender: genderCode(genderText), pictureUrl: text(data.pictureUrl), userAccount: text(data.userAccount), userName: text(data.userName) },
     genderText,
   };
 }

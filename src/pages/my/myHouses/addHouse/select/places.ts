@@ -1,5 +1,5 @@
 import type { ApiReply } from '@/services/request';
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 
 /** A building, unit or room as the choosers list it. */
 export interface PlaceRow {
@@ -41,8 +41,8 @@ export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
   const data = reply?.code === 200 ? reply.data : undefined;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
-  return Object.entries(data as Record<string, unknown>).map(([heading, list]) => ({
+  if (!isRecord(data)) return [];
+  return Object.entries(data).map(([heading, list]) => ({
     heading,
     cities: Array.isArray(list)
       ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string')
