@@ -1,7 +1,7 @@
 import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
-import { number, record, text } from '@/utils/read';
+import { isRecord, number, record, text } from '@/utils/read';
 import { decodeParam } from '@/utils/url';
 import { secondsLeft } from '../catalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
@@ -83,8 +83,8 @@ export interface Goods {
 
 /** The product of a detail reply; null when the record cannot be read (no pictures or no delivery codes). */
 export function readGoods(data: unknown): Goods | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
+  const d = data;
   if (!Array.isArray(d.arrPic) || d.deliverMethods === undefined || d.deliverMethods === null) return null;
   const pictures = d.arrPic.filter((p): p is string => typeof p === 'string' && p !== '');
   const goods: Goods = {
