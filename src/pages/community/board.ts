@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $ImageUrl } from '@/config/settings';
 import type { ApiReply } from '@/services/request';
-import { flag, number, record, records, text } from '@/utils/read';
+import { flag, isRecord, number, record, records, text } from '@/utils/read';
 
 /** A post as the lists and the detail read it (the service calls a post a "title"). */
 export interface NeighbourPost {
@@ -162,7 +162,7 @@ export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, r
   try {
     const reply = await ask();
     const data: unknown = reply?.code === 200 ? reply.data : null;
-    return data && typeof data === 'object' && !Array.isArray(data) ? read(data as Row) : null;
+    return isRecord(data) ? read(data) : null;
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);
     return null;
