@@ -174,3 +174,42 @@ export interface VillageRow {
   account: string;
   [field: string]: unknown;
 }
+
+/** A picture of a repair work order. */
+export interface RepairPicture {
+  id: number | string;
+  /** 1 report, 3 handling result (shown with the verification), 4 rating. */
+  type: number | string;
+  url: string;
+  name: string;
+}
+
+export interface RepairComment {
+  commentContent?: string;
+  createTime?: string | number;
+  commentStar?: number;
+}
+
+export interface RepairOrderDetail {
+  /** The work order's status code. */
+  status?: number;
+  title?: string;
+  commonsName?: string;
+  buildName?: string;
+  unitName?: string;
+  houseName?: string;
+  createTime?: string;
+  contactName?: string;
+  userPhone?: string;
+  subscribeTimeDate?: string;
+  workOrder?: string;
+  description?: string;
+  picturePicture?: RepairPicture[] | null;
+  maintainName?: string;
+  maintainPhone?: string;
+  assignDateTime?: string;
+  finishDateTime?: string;
+  checkDateTime?: string;
+  defaultReason?: string;
+  repairsComment?: RepairComment[] | null;
+}
