@@ -1,3 +1,4 @@
+import type { RepairComment, RepairOrderDetail, RepairPicture } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { record, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
@@ -208,42 +209,7 @@ export function detailActions(status: unknown, admin: boolean, isManageList: num
 
 // ---- detail ----------------------------------------------------------------------------------------
 
-export interface RepairPicture {
-  id: number | string;
-  /** 1 report, 3 handling result (shown with the verification), 4 rating. */
-  type: number | string;
-  url: string;
-  name: string;
-}
-
-export interface RepairComment {
-  commentContent?: string;
-  createTime?: string | number;
-  commentStar?: number;
-}
-
-export interface RepairOrderDetail {
-  status?: RepairStatus;
-  title?: string;
-  commonsName?: string;
-  buildName?: string;
-  unitName?: string;
-  houseName?: string;
-  createTime?: string;
-  contactName?: string;
-  userPhone?: string;
-  subscribeTimeDate?: string;
-  workOrder?: string;
-  description?: string;
-  picturePicture?: RepairPicture[] | null;
-  maintainName?: string;
-  maintainPhone?: string;
-  assignDateTime?: string;
-  finishDateTime?: string;
-  checkDateTime?: string;
-  defaultReason?: string;
-  repairsComment?: RepairComment[] | null;
-}
+export type { RepairComment, RepairOrderDetail, RepairPicture };
 
 export interface RepairWorker {
   id: number | string;
