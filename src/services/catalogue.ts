@@ -15,10 +15,12 @@ import type {
   NewsType,
   NoticeDetail,
   NoticePage,
+  OrderCounts,
   OwnPoints,
   PointsBalance,
   RepairOrderDetail,
   ReservedPhone,
+  SignIn,
   SystemMessageDetail,
   TopicList,
   UnitRow,
@@ -38,8 +40,8 @@ import type { WeatherRecord } from './weather';
  * Entries with `paths` take the path from their caller, which picks it by product kind or cart mode.
  */
 export const CATALOGUE = {
-  login: { helper: 'globalRequest', kind: 'POST', path: '/api/login/appHandleLogin' },
-  CodeLogin: { helper: 'globalRequest', kind: 'POST', path: '/api/login/loginVerifyCode' },
+  login: { helper: 'globalRequest', kind: 'POST', path: '/api/login/appHandleLogin', reply: reply<SignIn>() },
+  CodeLogin: { helper: 'globalRequest', kind: 'POST', path: '/api/login/loginVerifyCode', reply: reply<SignIn>() },
   getcode: { helper: 'globalRequest', kind: 'POST', path: '/api/verifycode/getcode' },
   appRegiste: { helper: 'globalRequest', kind: 'POST', path: '/api/login/appRegiste' },
   getForgetCode: { helper: 'globalRequest', kind: 'POST', path: '/api/verifycode/getcode' },
@@ -190,7 +192,7 @@ export const CATALOGUE = {
   deleteProduct: { helper: 'mallPostRequest', kind: 'json', path: 'cart/delete' },
   searchProducts: { helper: 'mallPostRequest', kind: 'json', path: 'product/findObjects' },
   getAllOrder: { helper: 'mallPostRequest', kind: 'json', path: 'order/findOrdersSmall' },
-  getTags: { helper: 'mallPostRequest', kind: 'json', path: 'order/findOrderFlag' },
+  getTags: { helper: 'mallPostRequest', kind: 'json', path: 'order/findOrderFlag', reply: reply<OrderCounts>() },
   cancelOrder: { helper: 'mallPostRequest', kind: 'json', path: 'portalOrder/handleCancelOrder' },
   receiveOrder: { helper: 'mallPostRequest', kind: 'json', path: 'portalOrder/confirmAcceptSmall' },
   publishComment: { helper: 'mallPostRequest', kind: 'json', path: 'comment/assess' },

@@ -213,3 +213,17 @@ export interface RepairOrderDetail {
   defaultReason?: string;
   repairsComment?: RepairComment[] | null;
 }
+
+/** What a sign-in reply carries: the token and the signed-in user. */
+export interface SignIn {
+  Authorization: string;
+  user: { userId: number | string; userUtype: number | string; allowLogin?: number };
+}
+
+/** The number of orders behind the order-list tabs that show one. */
+export interface OrderCounts {
+  waitMoneyCount: number;
+  waitDeliverCount: number;
+  waitedDeliverCount: number;
+  waitCommitCount: number;
+}
