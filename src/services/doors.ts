@@ -13,7 +13,7 @@ export interface DoorEntry {
   devicesID: string | number;
 }
 
-type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
+export type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
 
 function toDoorEntry(row: DoorRow): DoorEntry {
   return {
@@ -39,7 +39,7 @@ export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
     const reply = await $Api.userDoors({ userId, villageId: village.id });
     if (storedVillage()?.id !== village.id) return undefined;
     if (reply?.code !== 200) return undefined;
-    const rows = Array.isArray(reply.data) ? (reply.data as DoorRow[]) : [];
+    const rows = Array.isArray(reply.data) ? reply.data : [];
     const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
     $Storage.Set(Keys.DOORS, JSON.stringify(doors));
     return doors;

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { shownText } from '@/utils/text';
+import { text } from '@/utils/read';
 import { RequestFailure } from './request';
 
 /**
@@ -12,5 +12,5 @@ export function toastFailure(e: unknown): void {
 
 /** A refusal: the reply's `msg`, or `fallback` when it carries none. */
 export function toastMsg(msg: unknown, fallback: string): void {
-  platform.ui.toast({ title: shownText(msg) || fallback, icon: 'none' });
+  platform.ui.toast({ title: text(msg) || fallback, icon: 'none' });
 }

@@ -1,5 +1,6 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
+import { record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -38,7 +39,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data as WeatherRecord;
+    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);
@@ -62,14 +63,6 @@ export interface EnvironmentReadings {
   uvBrf: string;
   sportBrf: string;
   cwBrf: string;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /**

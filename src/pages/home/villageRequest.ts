@@ -2,6 +2,7 @@ import { readPage, usePaginator, type PageResult } from '@/composables/usePagina
 import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
+import { record } from '@/utils/read';
 
 /** Who asks and for which village: the signed-in user and the stored village, or null without either. */
 export function villageAsker(): { userId: string | number; villageId: string | number } | null {
@@ -25,7 +26,7 @@ function villagePageFetch<T>(
     if (!asker) return null;
     try {
       const reply = await call({ ...fields(), page, size, ...asker });
-      const result = reply?.code === 200 ? readPage<T>((reply.data as { list?: unknown } | null)?.list, page, size) : null;
+      const result = reply?.code === 200 ? readPage<T>(record(reply.data).list, page, size) : null;
       if (!result) console.log(`[${label}] page ${page} not read:`, reply?.msg);
       return result;
     } catch (e) {

@@ -16,7 +16,7 @@ useStandIns();
 
 const ROUTE = 'pages/shop/myOrder/myOrder';
 const wait = useFakeClock();
-const reply = (data: unknown, code = 200, msg = ''): ApiReply => ({ code, msg, data });
+const reply = <T>(data: T, code = 200, msg = ''): ApiReply<T> => ({ code, msg, data });
 
 let host: VueWrapper;
 

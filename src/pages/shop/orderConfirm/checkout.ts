@@ -2,6 +2,7 @@ import { orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall'
 import type { Query } from '@/platform';
 import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from '@/utils/mallMoney';
 import type { DeliveryAddress } from '@/services/deliveryAddress';
+import { isRecord, text } from '@/utils/read';
 import { decodeParam, parseJsonParam } from '@/utils/url';
 
 /** The checkout's reading of its route, its preview and its submission, apart from the screen. */
@@ -97,8 +98,6 @@ export interface Preview {
 }
 
 type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function groupOptions(methods: unknown, names: readonly string[]): DeliveryOption[] {
   if (!isRecord(methods)) return [];

@@ -15,7 +15,7 @@ export type VillageAsk = {
  * sent without a stored village and sign-in record; a reply that arrives after the village changed
  * (a pick, the switcher's list, a sign-out) is dropped, so it cannot paint another village's data.
  */
-export async function askForVillage(what: string, send: (ask: VillageAsk) => Promise<ApiReply>): Promise<ApiReply | undefined> {
+export async function askForVillage<T>(what: string, send: (ask: VillageAsk) => Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
   const villageId = currentVillageId();
   const userId = $User.userId();
   if (villageId === undefined || userId === undefined) return undefined;

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
+import type { NewsType } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 
 function deferred<T>() {
@@ -12,7 +13,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const types: ApiReply = {
+const types: ApiReply<NewsType[]> = {
   code: 200,
   msg: '',
   data: [

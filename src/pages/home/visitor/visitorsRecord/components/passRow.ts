@@ -1,7 +1,7 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import type { ApiReply } from '@/services/request';
-import { shownText } from '@/utils/text';
+import { text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** One pass of the three record lists, with the server's texts. */
@@ -20,7 +20,7 @@ export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow)
 
 /** A stop or deletion the server did not make: its reason, or a fixed text when it gave none. */
 export function showPassRefusal(reply: unknown): void {
-  const msg = reply && typeof reply === 'object' ? shownText((reply as { msg?: unknown }).msg) : '';
+  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : '';
   platform.ui.toast({ title: msg || '操作失败，请稍后重试', icon: 'none' });
 }
 
