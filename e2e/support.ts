@@ -166,3 +166,12 @@ export function openPicker(page: Page): Locator {
 export function tabBarTab(page: Page, name: string): Locator {
   return page.getByRole('navigation').getByRole('button', { name, exact: true });
 }
+
+/** Chooses a picture the way a user does: a tap on the uploader's add box, then the file in the chooser. */
+export async function choosePicture(page: Page, scope: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  // the add box comes after the previews, and its file input covers it
+  const addBox = scope.getByRole('group', { name: '上传图片' }).getByRole('button').last();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(addBox, { scroll: true });
+  await (await chooser).setFiles(file);
+}
