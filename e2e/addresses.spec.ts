@@ -35,9 +35,9 @@ test('a resident adds, edits and deletes a delivery address', async ({ page }) =
 
   await tap(list.getByRole('button', { name: '添加新地址' }));
   const add = visibleLayer(page, ADD);
-  await field(add, '收货人').fill('李四');
-  await field(add, '手机号码').fill('13911112222');
-  await field(add, '详细地址').fill('东华门大街1号 #3&4');
+  await fillIn(field(add, '收货人'), '李四');
+  await fillIn(field(add, '手机号码'), '13911112222');
+  await fillIn(field(add, '详细地址'), '东华门大街1号 #3&4');
   await tap(field(add, '所在地区'));
   await pick(page, ['北京市', '北京市', '东城区']);
   await expect(field(add, '所在地区')).toHaveValue('北京市北京市东城区');
@@ -52,7 +52,7 @@ test('a resident adds, edits and deletes a delivery address', async ({ page }) =
   await tap(added.getByRole('button', { name: '编辑' }));
   const edit = visibleLayer(page, EDIT);
   await expect(field(edit, '详细地址')).toHaveValue('东华门大街1号 #3&4');
-  await field(edit, '详细地址').fill('东华门大街8号');
+  await fillIn(field(edit, '详细地址'), '东华门大街8号');
   await tap(field(edit, '所在地区'));
   await pick(page, ['北京市', '北京市', '西城区']);
   await tap(edit.getByRole('button', { name: '保存' }), { scroll: true });
@@ -137,8 +137,8 @@ test('a resident books a use of a service package for a house', async ({ page })
   expect(lefts.map(Math.round)).toEqual(lefts.map(() => Math.round(lefts[0])));
   await tap(booking.getByRole('button', { name: /使用房号/ }));
   await pick(page, ['翠湖花园1栋1单元301']);
-  await field(booking, '姓名').fill('王小明');
-  await field(booking, '联系方式').fill('13800000000');
+  await fillIn(field(booking, '姓名'), '王小明');
+  await fillIn(field(booking, '联系方式'), '13800000000');
   await tap(booking.getByRole('button', { name: '增加' }), { scroll: true });
   await tap(booking.getByRole('button', { name: '立即提交' }), { scroll: true });
 
