@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillIn, openApp, openSignedIn, pullDown, tap, topRoute, visibleLayer } from './support';
+import { fillIn, onScreen, openApp, openSignedIn, pullDown, tap, topRoute, visibleLayer } from './support';
 
 const SHOP = 'pages/tabbar/shop/shop';
 const LIST = 'pages/shop/productList/productList';
@@ -55,7 +55,7 @@ test('a category opens its product list, and the menu\'s "分类" leads to the p
   await expect.poll(() => topRoute(page)).toBe(LIST);
   expect(await topQuery(page)).toMatchObject({ type: '2', idx: '4', id: '101' });
   const list = visibleLayer(page, LIST);
-  await expect(list.locator('.van-nav-bar__title')).toHaveText('商品列表');
+  await onScreen(list.getByText('商品列表', { exact: true }));
   await expect(list.locator('.product-name')).toHaveText(['有机西红柿 500g', '高山土豆 2.5kg']);
   await tap(list.getByRole('tab', { name: '价格' }));
   await expect(list.locator('.product-name')).toHaveText(['高山土豆 2.5kg', '有机西红柿 500g']);
@@ -67,7 +67,7 @@ test('a category opens its product list, and the menu\'s "分类" leads to the p
   await expect.poll(() => topRoute(page)).toBe('pages/shop/category/category');
   await tap(visibleLayer(page, 'pages/shop/category/category').getByText('积分商城', { exact: true }));
   await expect.poll(() => topRoute(page)).toBe(LIST);
-  await expect(visibleLayer(page, LIST).locator('.van-nav-bar__title')).toHaveText('积分商城');
+  await onScreen(visibleLayer(page, LIST).getByText('积分商城', { exact: true }));
   await expect(visibleLayer(page, LIST).locator('.product-name')).toHaveText(['保温水杯']);
 });
 
