@@ -47,12 +47,12 @@ test('signed in it shows the village, its banners, the menu, the ticker and the 
   await expect(home(page).getByTestId('village-switcher')).toHaveText('翠湖花园');
   await expect.poll(() => bannerPictures(page)).toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']);
   for (const item of ['报事报修', '物业缴费', '访客通行', '邻里互动', '物业公告', '社区新闻', '管家电话', '更多服务']) {
-    await expect(home(page).locator('.menu-item', { hasText: item })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: item, exact: true })).toBeVisible();
   }
   await expectTicker(page, 1);
   await expect(home(page).locator('.news-card')).toContainText('社区新闻');
   await expect(home(page).locator('.news-row')).toHaveCount(2);
-  await expect(home(page).locator('.category', { hasText: '生鲜果蔬' })).toBeVisible();
+  await expect(home(page).getByRole('link', { name: '生鲜果蔬' })).toBeVisible();
   await expect(home(page).getByTestId('not-login')).toHaveCount(0);
 });
 
