@@ -87,8 +87,7 @@ test('an order paid through the stand-in payment sheet leaves "待付款"; a fai
 
   await pay('支付失败');
   await onScreen(page.getByText('发起支付失败'));
-  // the sheet's close control is its cross icon alone
-  await tap(page.getByTestId('pay-order').filter({ visible: true }).locator('.van-icon-cross'));
+  await tap(page.getByTestId('pay-order').filter({ visible: true }).getByRole('button', { name: '关闭' }));
   await tap(list.getByRole('tab', { name: /^待付款/ }));
   await expect(card(page, 'VZ202403190002').getByTestId('order-status')).toHaveText('待付款');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { choosePicture, DEMO, dialogWith, expectToast, expectWhollyOnScreen, fillIn, onScreen, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import { choosePicture, DEMO, dialogWith, expectToast, expectWhollyOnScreen, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 

@@ -16,7 +16,7 @@ test('a resident creates a visitor pass, confirms it, finds it among the reviewe
   await expect(records.getByTestId('pass-card')).toHaveCount(4);
   const add = records.getByRole('button', { name: '+', exact: true });
   await expectWhollyOnScreen(add);
-  await add.click();
+  await tap(add);
 
   await expect.poll(() => topRoute(page)).toBe(FORM);
   const form = visibleLayer(page, FORM);
