@@ -21,6 +21,8 @@ export default defineConfigWithVueTs(
     rules: {
       // route pages are named by their path in the route table (home.vue, login.vue)
       'vue/multi-word-component-names': 'off',
+      // `{ secret: _secret, ...row }` is how a stand-in leaves a field out of its reply
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
   },
   {

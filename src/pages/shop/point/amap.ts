@@ -1,4 +1,4 @@
-import { amapLookup, type LngLat } from '@/services/amap';
+import { amapLookup } from '@/services/amap';
 
 export { reverseGeocode, type LngLat } from '@/services/amap';
 
