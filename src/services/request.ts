@@ -6,7 +6,7 @@ import type { HelperName } from './catalogueTypes';
 import { $Storage, LOGIN_ROUTE } from './storage';
 
 /** The body of every backend reply. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number;
   msg: string;
   data: T;
@@ -14,7 +14,7 @@ export interface ApiReply<T = any> {
   [field: string]: unknown;
 }
 
-export interface PageData<T = any> {
+export interface PageData<T = unknown> {
   list: T[];
   total: number;
   hasNextPage: boolean;
