@@ -14,7 +14,6 @@ test('a resident checks out from the cart with a coupon, pays and lands on the s
   const rows = cart.getByTestId('cart-row');
   await expect(rows).toHaveCount(5);
 
-  const tomatoes = rows.filter({ hasText: '有机西红柿' });
   await tap(cart.getByRole('button', { name: '有机西红柿' }));
   await expect(cart.getByTestId('cart-total')).toHaveText('13.60');
   await tap(cart.getByRole('button', { name: '去结算' }));

@@ -33,7 +33,7 @@ export const promotionType = { ordinary: 0, flash: 6, group: 7, package: 8, poin
 /** The kind of a cart row or order item. */
 export const orderType = { ordinary: 0, flash: 1, group: 2, points: 3, package: 4 } as const;
 
-const DeliveryMethod = { home: 0, pickUp: 1, post: 2 } as const;
+export const DeliveryMethod = { home: 0, pickUp: 1, post: 2 } as const;
 
 interface KindRow {
   kind: ProductKind;

@@ -1,4 +1,4 @@
-import { amapLookup, type LngLat } from '@/services/amap';
+import { amapLookup } from '@/services/amap';
 import { text } from '@/utils/read';
 
 export { reverseGeocode, type LngLat } from '@/services/amap';

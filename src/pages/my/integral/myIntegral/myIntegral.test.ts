@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
