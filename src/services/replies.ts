@@ -227,3 +227,15 @@ export interface OrderCounts {
   waitedDeliverCount: number;
   waitCommitCount: number;
 }
+
+export interface BannerRow {
+  id: number | string;
+  picturePath: string;
+}
+
+export interface CategoryRow {
+  id: number | string;
+  name: string;
+  banner: string;
+  icon: string;
+}
