@@ -239,3 +239,18 @@ export interface CategoryRow {
   banner: string;
   icon: string;
 }
+
+/** A door key of the user: `deviceKey` is the controller's serial number, which the door pop-up matches. */
+export interface KeyRule {
+  doorName: string;
+  deviceKey: string;
+  doorId: number | string;
+  buildId: number | string;
+  deviceId: number | string;
+  unitId: number | string;
+  villageId: number | string;
+}
+
+export interface KeyRules {
+  ruleList: KeyRule[];
+}
