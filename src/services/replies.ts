@@ -254,3 +254,18 @@ export interface KeyRule {
 export interface KeyRules {
   ruleList: KeyRule[];
 }
+
+/** One of the user's house bindings. */
+export interface HouseBinding {
+  id: number | string;
+  name: string;
+  account: string;
+  /** 1 marks the default house. */
+  remark: number | string;
+}
+
+/** An owner role to choose when binding a house. */
+export interface RoleRow {
+  id: number | string;
+  roleName: string;
+}
