@@ -227,3 +227,45 @@ export interface OrderCounts {
   waitedDeliverCount: number;
   waitCommitCount: number;
 }
+
+export interface BannerRow {
+  id: number | string;
+  picturePath: string;
+}
+
+export interface CategoryRow {
+  id: number | string;
+  name: string;
+  banner: string;
+  icon: string;
+}
+
+/** A door key of the user: `deviceKey` is the controller's serial number, which the door pop-up matches. */
+export interface KeyRule {
+  doorName: string;
+  deviceKey: string;
+  doorId: number | string;
+  buildId: number | string;
+  deviceId: number | string;
+  unitId: number | string;
+  villageId: number | string;
+}
+
+export interface KeyRules {
+  ruleList: KeyRule[];
+}
+
+/** One of the user's house bindings. */
+export interface HouseBinding {
+  id: number | string;
+  name: string;
+  account: string;
+  /** 1 marks the default house. */
+  remark: number | string;
+}
+
+/** An owner role to choose when binding a house. */
+export interface RoleRow {
+  id: number | string;
+  roleName: string;
+}

@@ -1,6 +1,7 @@
 import { BUS_EVENTS } from '@/services/bus';
+import type { NamedRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
-import { isRecord, text } from '@/utils/read';
+import { isRecord, records, text } from '@/utils/read';
 
 /** A building, unit or room as the choosers list it. */
 export interface PlaceRow {
@@ -32,11 +33,11 @@ export const ROOM_EVENT = BUS_EVENTS.houseInfo;
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */
-export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
-  if (reply?.code !== 200 || !Array.isArray(reply.data)) return [];
-  return reply.data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && isId((r as Record<string, unknown>).id))
-    .map((r) => ({ id: r.id as string | number, name: text(r.name) }));
+export function placeRows(reply: ApiReply<NamedRow[]> | undefined): PlaceRow[] {
+  if (reply?.code !== 200) return [];
+  return records(reply.data)
+    .filter((r) => isId(r.id))
+    .map((r) => ({ id: r.id, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
