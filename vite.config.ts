@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -6,8 +7,35 @@ import { readFileSync } from 'node:fs';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const [major, minor, patch] = pkg.version.split('.').map(Number);
 
+const STAND_IN_WORKER = 'mockServiceWorker.js';
+
+/**
+ * The stand-ins' service worker, served and emitted only by builds that run the stand-ins: it lives
+ * outside public/, which every build copies, so a production build holds no stand-in file.
+ */
+function standInWorker(): Plugin {
+  const source = () => readFileSync(new URL(`./mocks/public/${STAND_IN_WORKER}`, import.meta.url), 'utf8');
+  let on = false;
+  return {
+    name: 'stand-in-worker',
+    configResolved(config) {
+      on = config.env.VITE_STANDIN === '1';
+    },
+    configureServer(server) {
+      if (!on) return;
+      server.middlewares.use(`${server.config.base}${STAND_IN_WORKER}`, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (on) this.emitFile({ type: 'asset', fileName: STAND_IN_WORKER, source: source() });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), standInWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(String(major * 100 + minor * 10 + patch)),
@@ -21,7 +49,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
     silent: 'passed-only',

@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { productionEnv } from './productionEnv.mjs';
 
 const outDir = 'dist-bench';
 const demoDir = 'dist-bench-demo';
@@ -29,18 +30,7 @@ const BUDGET = {
   demoLcpOverProduction: 2,
 };
 
-const env = {
-  ...process.env,
-  // production builds take their addresses from the environment; these only make the build complete
-  VITE_BASE_URL: process.env.VITE_BASE_URL ?? 'https://api.example.invalid',
-  VITE_NIGHBOURS_URL: process.env.VITE_NIGHBOURS_URL ?? 'https://neighbours.example.invalid',
-  VITE_MALL_BASE_URL: process.env.VITE_MALL_BASE_URL ?? 'https://mall.example.invalid/mall/',
-  VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? 'https://pic.example.invalid/pic/',
-  VITE_AMAP_URL: process.env.VITE_AMAP_URL ?? 'https://amap.example.invalid',
-  VITE_AMAP_KEY: process.env.VITE_AMAP_KEY ?? '00000000000000000000000000000000',
-  VITE_APP_DOWNLOAD_URL: process.env.VITE_APP_DOWNLOAD_URL ?? 'https://www.example.invalid/download',
-  VITE_STANDIN: '0',
-};
+const env = productionEnv();
 
 function vite(args, e = env) {
   const r = spawnSync('npx', ['vite', ...args], { env: e, stdio: ['ignore', 'ignore', 'inherit'] });
