@@ -1,11 +1,24 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import type { ComponentResolverFunction } from 'unplugin-vue-components/types';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { kitIconFont, kitStyles } from './build/kit.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const [major, minor, patch] = pkg.version.split('.').map(Number);
+
+/** The kit's resolver, taking components from the same entry as the scripts' own imports of the kit. */
+function kitResolver(importStyle: boolean): ComponentResolverFunction {
+  const kit = VantResolver({ importStyle });
+  return (name) => {
+    const found = kit.resolve(name);
+    return found && typeof found === 'object' ? { ...found, from: 'vant' } : found;
+  };
+}
 
 const STAND_IN_WORKER = 'mockServiceWorker.js';
 
@@ -34,8 +47,15 @@ function standInWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [vue(), standInWorker()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    // the kit's tags in templates resolve to their components, each with its stylesheet; unit tests
+    // render without stylesheets
+    Components({ dirs: [], dts: false, resolvers: [kitResolver(mode !== 'test')] }),
+    ...(mode === 'test' ? [] : [kitStyles(), kitIconFont()]),
+    standInWorker(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(String(major * 100 + minor * 10 + patch)),
@@ -54,4 +74,4 @@ export default defineConfig({
     restoreMocks: true,
     silent: 'passed-only',
   },
-});
+}));

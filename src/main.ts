@@ -1,9 +1,9 @@
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
+// the kit's variables and base rules come first, so the app's stylesheet and every control's own follow them
+import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
 import FloatingButton from './components/FloatingButton.vue';
-import { controlKit } from './components/controlKit';
 import { filters } from './utils/money';
 import { passwordDigest } from './utils/md5';
 import { platform, quietRejections, startRuntime } from './platform';
@@ -28,7 +28,6 @@ async function start(): Promise<void> {
   app.config.globalProperties.$filters = filters;
   app.component('FloatingButton', FloatingButton);
   registerServices(app);
-  app.use(controlKit);
   app.use(store);
   app.mount('#app');
   await startRuntime();

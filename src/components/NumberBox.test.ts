@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { controlKit } from './controlKit';
 import NumberBox from './NumberBox.vue';
 
 let box: VueWrapper;
@@ -9,7 +8,6 @@ let box: VueWrapper;
 function make(props: Record<string, unknown> & { modelValue: number }) {
   box = mount(NumberBox, {
     props: { 'onUpdate:modelValue': (v: number) => box.setProps({ modelValue: v }), ...props },
-    global: { plugins: [controlKit] },
   });
   return box;
 }

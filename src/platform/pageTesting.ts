@@ -1,6 +1,5 @@
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { controlKit } from '@/components/controlKit';
 import PageHost from './PageHost.vue';
 import { boot, resetStack, usePageLoader } from './pageStack';
 
@@ -20,7 +19,7 @@ export async function settle(): Promise<void> {
 export async function openPage(url: string, loader?: Parameters<typeof usePageLoader>[0]): Promise<VueWrapper> {
   resetStack();
   if (loader) usePageLoader(loader);
-  const host = mount(PageHost, { attachTo: document.body, global: { plugins: [controlKit] } });
+  const host = mount(PageHost, { attachTo: document.body });
   await boot(url);
   await settle();
   return host;
