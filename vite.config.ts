@@ -57,6 +57,10 @@ export default defineConfig(({ mode }) => ({
     standInWorker(),
   ],
   define: {
+    // every component is written with <script setup>
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(String(major * 100 + minor * 10 + patch)),
   },

@@ -34,10 +34,10 @@ function styleOf(imported: string): string | undefined {
   return existsSync(join(kitDir, dir, 'style', 'index.mjs')) ? `vant/es/${dir}/style/index` : undefined;
 }
 
-const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g;
+const KIT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g;
 
 /**
- * Each script import from the kit brings the stylesheets of what it imports, so a page carries the
+ * Each script import (or re-export) from the kit brings the stylesheets of what it imports, so a page carries the
  * look of the controls it uses and the first screen only those of its own.
  */
 export function kitStyles(): Plugin {

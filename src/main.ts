@@ -1,11 +1,9 @@
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 // the kit's variables and base rules come first, so the app's stylesheet and every control's own follow them
 import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
-import FloatingButton from './components/FloatingButton.vue';
 import { filters } from './utils/money';
-import { passwordDigest } from './utils/md5';
 import { platform, quietRejections, startRuntime } from './platform';
 import { demoControls } from './platform/native';
 import { $Api } from './services/api';
@@ -18,7 +16,7 @@ async function start(): Promise<void> {
   // written out here (not through standInsOn) so production builds drop the stand-ins entirely
   if (import.meta.env.VITE_STANDIN === '1') {
     // the stand-in backends must answer before the first page asks anything
-    const { startStandIns } = await import('../mocks/standIns');
+    const [{ startStandIns }, { passwordDigest }] = await Promise.all([import('../mocks/standIns'), import('./utils/md5')]);
     await startStandIns();
     // end-to-end tests drive requests and navigation of the demo from here
     Object.assign(demoControls(), { api: $Api, nav: platform.nav, passwordDigest });
@@ -26,7 +24,8 @@ async function start(): Promise<void> {
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);
   app.config.globalProperties.$filters = filters;
-  app.component('FloatingButton', FloatingButton);
+  // no first screen shows it
+  app.component('FloatingButton', defineAsyncComponent(() => import('./components/FloatingButton.vue')));
   registerServices(app);
   app.use(store);
   app.mount('#app');

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { showImagePreview } from 'vant';
+import { withKit } from './feedback';
 import { demoControls, nativePlugin, standInsOn, Unavailable } from './native';
 import type { SystemInfo } from './types';
 
@@ -134,7 +134,7 @@ export const device = {
 
   previewImage(o: { urls: string[]; current?: number }): void {
     if (!o.urls.length) return;
-    showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeOnPopstate: false });
+    withKit((k) => k.showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeOnPopstate: false }));
   },
 
   async saveImageToAlbum(url: string): Promise<void> {

@@ -1,16 +1,31 @@
-import {
-  showToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  setDialogDefaultOptions,
-  closeDialog,
-} from 'vant';
+type Kit = typeof import('./feedbackKit');
 
-// Our back-key rule closes an open overlay itself; Vant's own popstate handling would close the
-// dialog and let the same back press pop the page too.
-setDialogDefaultOptions({ closeOnPopstate: false });
+// The toast, the dialog and the picture viewer load on first use (or once the first page is up, see
+// prepareFeedback): the first screen shows none of them. Calls made while they load run in order.
+let kit: Kit | undefined;
+let loadingKit: Promise<Kit> | undefined;
+
+function loadKit(): Promise<Kit> {
+  loadingKit ??= import('./feedbackKit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      loadingKit = undefined;
+      throw e;
+    },
+  );
+  return loadingKit;
+}
+
+/** Runs at once when the kit is there, else after it has loaded; a kit that cannot load shows nothing. */
+export function withKit(use: (k: Kit) => void): void {
+  if (kit) use(kit);
+  else loadKit().then(use, (e: unknown) => console.warn('[feedback] controls not loaded', e));
+}
+
+/** Starts loading the feedback controls, so the first toast is not late. */
+export function prepareFeedback(): void {
+  withKit(() => undefined);
+}
 
 let openModals = 0;
 const loading = { shown: false };
@@ -34,21 +49,23 @@ export const feedback = {
     loading.shown = false;
     const icon = { none: undefined, success: 'success', error: 'fail', warning: 'warning-o', loading: undefined }[o.icon ?? 'none'];
     if (o.icon === 'loading') {
-      showLoadingToast({ message: o.title, duration: o.durationMs ?? 1500, forbidClick: true });
+      withKit((k) => k.showLoadingToast({ message: o.title, duration: o.durationMs ?? 1500, forbidClick: true }));
       return;
     }
-    showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' });
+    withKit((k) =>
+      k.showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' }),
+    );
   },
 
   showLoading(o: { title?: string; mask?: boolean } = {}): void {
     loading.shown = true;
-    showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true });
+    withKit((k) => k.showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true }));
   },
 
   hideLoading(): void {
     if (!loading.shown) return;
     loading.shown = false;
-    closeToast();
+    withKit((k) => k.closeToast());
   },
 
   /** Resolves with the button the user tapped. */
@@ -63,11 +80,12 @@ export const feedback = {
     };
     openModals++;
     try {
+      const k = kit ?? (await loadKit());
       if (o.showCancel === false) {
-        await showDialog(options);
+        await k.showDialog(options);
         return 'confirm';
       }
-      await showConfirmDialog(options);
+      await k.showConfirmDialog(options);
       return 'confirm';
     } catch {
       return 'cancel';
@@ -83,7 +101,7 @@ export const feedback = {
   /** Closes an open modal as a cancel (the back key). */
   dismissModal(): boolean {
     if (openModals === 0) return false;
-    closeDialog();
+    withKit((k) => k.closeDialog());
     return true;
   },
 };

@@ -2,7 +2,7 @@ import { appLifecycle, fireApp, tabBar } from './app';
 import { device } from './device';
 import { door } from './door';
 import { events } from './events';
-import { feedback } from './feedback';
+import { feedback, prepareFeedback } from './feedback';
 import { installHistory, routeFromHash } from './history';
 import { http } from './http';
 import { mapContext } from './map';
@@ -40,6 +40,7 @@ export async function startRuntime(): Promise<void> {
   fireApp('launch');
   fireApp('show');
   await boot(routeFromHash() ?? undefined);
+  prepareFeedback();
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';

@@ -34,14 +34,38 @@ export interface PageRecord extends PageEntry {
   controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
 }
 
-let pageModules: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/**/*.vue');
+type PageModules = Record<string, () => Promise<unknown>>;
+
+// The home tab is the first screen: its loader is written out, so its chunk does not wait for the
+// table of every page file (and the preload lists the build writes for each), which loads after it.
+const loadEntryPage = () => import('../pages/tabbar/home/home.vue');
+let pageModules: Promise<PageModules> | undefined;
+let modulesGiven = false;
+
+function pageTable(): Promise<PageModules> {
+  pageModules ??= import('./pageModules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      // a lost chunk is asked for again at the next page opened
+      pageModules = undefined;
+      throw e;
+    },
+  );
+  return pageModules;
+}
 
 let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
-  // routes begin with "pages/", which is the folder the glob walks
-  const loader = pageModules[`../${route}.vue`] ?? loadNotBuilt;
+  let loader: () => Promise<unknown>;
+  if (route === ENTRY_ROUTE && !modulesGiven) {
+    loader = loadEntryPage;
+  } else {
+    // routes begin with "pages/", which is the folder the table walks
+    loader = (await pageTable())[`../${route}.vue`] ?? loadNotBuilt;
+  }
   const mod = (await loader()) as { default?: Component } | Component;
+  if (loader === loadEntryPage) void pageTable().catch(() => undefined);
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
 }
 
@@ -54,8 +78,9 @@ export function useNotBuiltLoader(loader: () => Promise<unknown>): void {
   loadNotBuilt = loader;
 }
 /** Tests pretend that only some page files exist. */
-export function usePageModules(modules: Record<string, () => Promise<unknown>>): void {
-  pageModules = modules;
+export function usePageModules(modules: PageModules): void {
+  pageModules = Promise.resolve(modules);
+  modulesGiven = true;
 }
 
 let nextId = 1;
