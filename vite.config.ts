@@ -6,17 +6,22 @@ import type { ComponentResolverFunction } from 'unplugin-vue-components/types';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { kitIconFont, kitStyles } from './build/kit.ts';
+import { kitIconFont, kitImports, kitModule } from './build/kit.ts';
+import { firstScreen } from './build/firstScreen.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const [major, minor, patch] = pkg.version.split('.').map(Number);
 
-/** The kit's resolver, taking components from the same entry as the scripts' own imports of the kit. */
-function kitResolver(importStyle: boolean): ComponentResolverFunction {
-  const kit = VantResolver({ importStyle });
+/**
+ * The kit's resolver for template tags, taking each control from where the scripts' own imports of the
+ * kit take it: its own module in builds, the kit as one package in unit tests (which load no styles).
+ */
+function kitResolver(build: boolean): ComponentResolverFunction {
+  const kit = VantResolver({ importStyle: build });
   return (name) => {
     const found = kit.resolve(name);
-    return found && typeof found === 'object' ? { ...found, from: 'vant' } : found;
+    if (!found || typeof found !== 'object') return found;
+    return { ...found, from: build ? kitModule(found.name ?? '') : 'vant' };
   };
 }
 
@@ -47,13 +52,17 @@ function standInWorker(): Plugin {
   };
 }
 
+// the home tab is the first screen; its page chunk joins the entry's so it needs no round trip of its own
+const home = firstScreen(['/src/pages/tabbar/home/home.vue']);
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    home.plugin,
     vue(),
     // the kit's tags in templates resolve to their components, each with its stylesheet; unit tests
     // render without stylesheets
     Components({ dirs: [], dts: false, resolvers: [kitResolver(mode !== 'test')] }),
-    ...(mode === 'test' ? [] : [kitStyles(), kitIconFont()]),
+    ...(mode === 'test' ? [] : [kitImports(), kitIconFont()]),
     standInWorker(),
   ],
   define: {
@@ -70,7 +79,20 @@ export default defineConfig(({ mode }) => ({
       '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'first-libs', test: (id) => home.has(id) && id.includes('/node_modules/'), priority: 2 },
+            { name: 'first', test: (id) => home.has(id), priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'scripts/**/*.test.ts'],

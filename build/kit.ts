@@ -29,39 +29,55 @@ const FUNCTION_STYLES: Record<string, string> = {
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
-function styleOf(imported: string): string | undefined {
+const exportsOf = new Map<string, string>();
+/** The kit's own module that exports the name, or undefined when only the kit's index does. */
+function moduleOf(imported: string): string | undefined {
   const dir = FUNCTION_STYLES[imported] ?? kebab(imported);
-  return existsSync(join(kitDir, dir, 'style', 'index.mjs')) ? `vant/es/${dir}/style/index` : undefined;
+  const file = join(kitDir, dir, 'index.mjs');
+  if (!exportsOf.has(dir)) exportsOf.set(dir, existsSync(file) ? readFileSync(file, 'utf8') : '');
+  return new RegExp(`\\b${imported}\\b`).test(exportsOf.get(dir) ?? '') ? dir : undefined;
 }
 
-const KIT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g;
+const KIT_IMPORT = /(import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g;
 
 /**
- * Each script import (or re-export) from the kit brings the stylesheets of what it imports, so a page carries the
- * look of the controls it uses and the first screen only those of its own.
+ * Each script import (or re-export) from the kit takes what it names from the kit's own module for it,
+ * with that module's stylesheet, so a page carries the look of the controls it uses and the first
+ * screen only those of its own; the kit's index, which names every control, stays out of the graph.
  */
-export function kitStyles(): Plugin {
+export function kitImports(): Plugin {
   return {
-    name: 'kit-styles',
+    name: 'kit-imports',
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id.split('?')[0]) || id.includes('?vue&type=style')) return;
       if (!code.includes('vant')) return;
       let changed = false;
-      const out = code.replace(KIT_IMPORT, (statement: string, names: string) => {
-        const styles = names
-          .split(',')
-          .map((n) => n.trim())
-          .filter((n) => n && !n.startsWith('type '))
-          .map((n) => styleOf(n.split(/\s+as\s+/)[0].trim()))
-          .filter((s): s is string => !!s);
-        if (!styles.length) return statement;
+      const out = code.replace(KIT_IMPORT, (statement: string, keyword: string, names: string) => {
+        const rest: string[] = [];
+        const byModule = new Map<string, string[]>();
+        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+          const dir = spec.startsWith('type ') ? undefined : moduleOf(spec.split(/\s+as\s+/)[0].trim());
+          if (dir) byModule.set(dir, [...(byModule.get(dir) ?? []), spec]);
+          else rest.push(spec);
+        }
+        if (!byModule.size) return statement;
         changed = true;
-        return `${styles.map((s) => `import '${s}';`).join('')}${statement}`;
+        const parts = [...byModule].map(
+          ([dir, specs]) => `import 'vant/es/${dir}/style/index';${keyword} { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs';`,
+        );
+        if (rest.length) parts.push(`${keyword} { ${rest.join(', ')} } from 'vant';`);
+        return parts.join('');
       });
       return changed ? { code: out, map: null } : undefined;
     },
   };
+}
+
+/** The kit's own module for a control or function it exports, else the kit's index. */
+export function kitModule(name: string): string {
+  const dir = moduleOf(name);
+  return dir ? `vant/es/${dir}/index.mjs` : 'vant';
 }
 
 function filesUnder(dir: string, ext: RegExp): string[] {

@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { productionEnv } from './productionEnv.mjs';
 
 const outDir = 'dist-bench';
@@ -32,32 +33,50 @@ const BUDGET = {
 
 const env = productionEnv();
 
-function vite(args, e = env) {
+function vite(args, e) {
   const r = spawnSync('npx', ['vite', ...args], { env: e, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-vite(['build', '--outDir', outDir, '--manifest', '--emptyOutDir']);
-
 // ---- bytes and requests before the home tab renders, from the build's chunk graph
 
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+const HOME_PAGE = '/src/pages/tabbar/home/home.vue';
+const baseEnv = { ...process.env };
+Object.assign(process.env, env);
+const chunks = new Map();
+await build({
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+  plugins: [
+    {
+      name: 'bench-chunk-graph',
+      generateBundle(_, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue;
+          chunks.set(c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], modules: Object.keys(c.modules), isEntry: c.isEntry, facade: c.facadeModuleId });
+        }
+      },
+    },
+  ],
+});
+process.env = baseEnv;
+
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
 
-// the entry with everything it imports statically, then the home page chunk and its static imports
+// the entry with everything it imports statically, then the chunk holding the home page and its imports
 const js = new Set();
 const css = new Set();
-function collect(key) {
-  const chunk = manifest[key];
-  if (!chunk || js.has(chunk.file)) return;
-  js.add(chunk.file);
-  (chunk.css ?? []).forEach((c) => css.add(c));
-  (chunk.imports ?? []).forEach(collect);
+function collect(file) {
+  const chunk = chunks.get(file);
+  if (!chunk || js.has(file)) return;
+  js.add(file);
+  chunk.css.forEach((c) => css.add(c));
+  chunk.imports.forEach(collect);
 }
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-collect(entryKey);
-const homeKey = Object.keys(manifest).find((k) => k === 'src/pages/tabbar/home/home.vue') ?? 'src/platform/NotBuilt.vue';
-collect(homeKey);
+[...chunks].filter(([, c]) => c.isEntry).forEach(([f]) => collect(f));
+const homeChunk = [...chunks].find(([, c]) => c.modules.some((m) => m.endsWith(HOME_PAGE)));
+if (!homeChunk) throw new Error(`no chunk holds ${HOME_PAGE}`);
+collect(homeChunk[0]);
 // fonts the first screen's stylesheets name are fetched as soon as a glyph draws
 const fonts = new Set();
 for (const c of css) {
@@ -69,9 +88,9 @@ for (const c of css) {
   }
 }
 
-const pages = Object.entries(manifest)
-  .filter(([k]) => k.startsWith('src/pages/'))
-  .map(([k, c]) => ({ page: k, bytes: gz(c.file) }))
+const pages = [...chunks]
+  .filter(([, c]) => c.facade?.includes('/src/pages/'))
+  .map(([f, c]) => ({ page: c.facade.slice(c.facade.indexOf('src/pages/')), bytes: gz(f) }))
   .sort((a, b) => b.bytes - a.bytes);
 
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
@@ -219,7 +238,7 @@ function buildBare() {
 
 if (runs > 0) {
   buildBare();
-  vite(['build', '--mode', 'demo', '--outDir', demoDir, '--emptyOutDir'], { ...process.env });
+  vite(['build', '--mode', 'demo', '--outDir', demoDir, '--emptyOutDir'], process.env);
   const hosts = await Promise.all([serve(bareDir), serve(outDir), serve(demoDir)]);
   const [bare, production, demo] = hosts;
   try {

@@ -22,9 +22,12 @@ export function withKit(use: (k: Kit) => void): void {
   else loadKit().then(use, (e: unknown) => console.warn('[feedback] controls not loaded', e));
 }
 
-/** Starts loading the feedback controls, so the first toast is not late. */
-export function prepareFeedback(): void {
-  withKit(() => undefined);
+/** Loads the feedback controls ahead of their first use, so the first toast is not late. */
+export function prepareFeedback(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    (e: unknown) => console.warn('[feedback] controls not loaded', e),
+  );
 }
 
 let openModals = 0;

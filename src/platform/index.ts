@@ -40,7 +40,7 @@ export async function startRuntime(): Promise<void> {
   fireApp('launch');
   fireApp('show');
   await boot(routeFromHash() ?? undefined);
-  prepareFeedback();
+  void prepareFeedback();
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';
