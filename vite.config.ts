@@ -77,6 +77,8 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+      // the stand-ins in the browser use no cookies; the node stand-ins of the unit tests keep the real jar
+      ...(mode === 'test' ? {} : { 'tough-cookie': fileURLToPath(new URL('./mocks/cookieJar.ts', import.meta.url)) }),
     },
   },
   build: {

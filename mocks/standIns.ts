@@ -2,7 +2,7 @@ import { provideDoorStandIn } from '@/platform/door';
 import { worker } from './browser';
 import { doorController } from './doorController';
 
-/** Starts the stand-in backends in the browser; the app waits for it before its first request. */
+/** Starts the stand-in backends in the browser; the app's requests wait for it. */
 export async function startStandIns(): Promise<void> {
   provideDoorStandIn(doorController);
   await worker.start({
@@ -10,4 +10,8 @@ export async function startStandIns(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  // pictures of the first screen asked for before the worker answered them are asked for again
+  for (const img of Array.from(document.images)) {
+    if (img.src && (!img.complete || img.naturalWidth === 0)) img.src = img.src;
+  }
 }

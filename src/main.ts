@@ -15,9 +15,9 @@ import { store } from './store';
 async function start(): Promise<void> {
   // written out here (not through standInsOn) so production builds drop the stand-ins entirely
   if (import.meta.env.VITE_STANDIN === '1') {
-    // the stand-in backends must answer before the first page asks anything
-    const [{ startStandIns }, { passwordDigest }] = await Promise.all([import('../mocks/standIns'), import('./utils/md5')]);
-    await startStandIns();
+    // the shell mounts at once; its requests wait until the stand-in backends, loading beside it, answer
+    platform.http.holdUntil(import('../mocks/standIns').then((m) => m.startStandIns()));
+    const { passwordDigest } = await import('./utils/md5');
     // end-to-end tests drive requests and navigation of the demo from here
     Object.assign(demoControls(), { api: $Api, nav: platform.nav, passwordDigest });
   }
