@@ -25,6 +25,40 @@ function kitResolver(build: boolean): ComponentResolverFunction {
   };
 }
 
+/**
+ * The demo's stand-ins and the digest of its test controls are imported when the entry runs; the page
+ * fetches them beside the entry instead of one round trip after it.
+ */
+function preloadStandIns(): Plugin {
+  let on = false;
+  return {
+    name: 'preload-stand-ins',
+    apply: 'build',
+    configResolved(config) {
+      on = config.env.VITE_STANDIN === '1';
+    },
+    transformIndexHtml(_html, ctx) {
+      if (!on || !ctx.bundle) return;
+      const base = ctx.server?.config.base ?? '/';
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+      const files = new Set<string>();
+      const add = (file: string) => {
+        if (files.has(file)) return;
+        files.add(file);
+        const chunk = chunks.find((c) => c.fileName === file);
+        if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+      };
+      chunks.filter((c) => c.moduleIds.some((id) => /\/(mocks\/standIns|src\/utils\/md5)\.ts$/.test(id))).forEach((c) => add(c.fileName));
+      const entry = chunks.find((c) => c.isEntry);
+      // what the entry loads already has its own link
+      const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+      return [...files]
+        .filter((f) => !loaded.has(f))
+        .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const }));
+    },
+  };
+}
+
 const STAND_IN_WORKER = 'mockServiceWorker.js';
 
 /**
@@ -52,6 +86,35 @@ function standInWorker(): Plugin {
   };
 }
 
+/**
+ * The first screen asks the picture store and the backends at once; their connections are opened while
+ * the scripts load. Pictures are fetched without CORS, the backends' replies with it.
+ */
+function preconnect(): Plugin {
+  let env: Record<string, string> = {};
+  const origin = (url: string | undefined) => {
+    try {
+      return url ? new URL(url).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  return {
+    name: 'preconnect',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml() {
+      const pictures = origin(env.VITE_IMAGE_URL);
+      const backends = new Set([env.VITE_BASE_URL, env.VITE_MALL_BASE_URL, env.VITE_NIGHBOURS_URL].map(origin).filter((o): o is string => !!o));
+      return [
+        ...(pictures ? [{ tag: 'link', attrs: { rel: 'preconnect', href: pictures }, injectTo: 'head' as const }] : []),
+        ...[...backends].map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const })),
+      ];
+    },
+  };
+}
+
 // the home tab is the first screen; its page chunk joins the entry's so it needs no round trip of its own
 const home = firstScreen(['/src/pages/tabbar/home/home.vue']);
 
@@ -64,6 +127,8 @@ export default defineConfig(({ mode }) => ({
     Components({ dirs: [], dts: false, resolvers: [kitResolver(mode !== 'test')] }),
     ...(mode === 'test' ? [] : [kitImports(), kitIconFont()]),
     standInWorker(),
+    preconnect(),
+    preloadStandIns(),
   ],
   define: {
     // every component is written with <script setup>

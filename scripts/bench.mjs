@@ -5,7 +5,7 @@
 //   signed out and signed in, and the demo home tab, each the median of BENCH_RUNS runs (3 unless told),
 //   served gzipped by a static host, in headless Chromium;
 // - the budget and whether each figure keeps it.
-// BENCH_RUNS=0 skips Lighthouse and prints the bytes alone.
+// BENCH_RUNS=0 skips Lighthouse and prints the bytes alone; BENCH_REPORTS=<folder> keeps every report.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -172,7 +172,7 @@ const median = (xs) => {
 };
 
 /** Lighthouse's performance score and paints, median over the runs, each in a fresh browser. */
-async function measure(origin, storage) {
+async function measure(origin, storage, label) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: puppeteer } = await import('puppeteer-core');
   const rows = [];
@@ -198,21 +198,26 @@ async function measure(origin, storage) {
         page,
       );
       const lhr = result.lhr;
+      // BENCH_REPORTS=<folder> keeps each run's full report, to see what the paints waited on
+      if (process.env.BENCH_REPORTS) {
+        mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+        writeFileSync(join(process.env.BENCH_REPORTS, `${label}-${i + 1}.json`), JSON.stringify(lhr));
+      }
       const lcp = lhr.audits['largest-contentful-paint'].numericValue;
-      const requestsBeforeLcp = (lhr.audits['network-requests'].details?.items ?? []).filter((r) => r.networkRequestTime <= lcp).length;
+      const pageRequests = (lhr.audits['network-requests'].details?.items ?? []).length;
       rows.push({
         performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
         lcpMs: lcp,
         fcpMs: lhr.audits['first-contentful-paint'].numericValue,
         transferBytes: lhr.audits['total-byte-weight'].numericValue,
-        requestsBeforeLcp,
+        requests: pageRequests,
       });
     } finally {
       await browser.close();
     }
   }
   const pick = (k) => Math.round(median(rows.map((r) => r[k])));
-  return { performance: pick('performance'), lcpMs: pick('lcpMs'), fcpMs: pick('fcpMs'), transferBytes: pick('transferBytes'), requestsBeforeLcp: pick('requestsBeforeLcp'), runs: rows.length };
+  return { performance: pick('performance'), lcpMs: pick('lcpMs'), fcpMs: pick('fcpMs'), transferBytes: pick('transferBytes'), requests: pick('requests'), runs: rows.length };
 }
 
 function buildBare() {
@@ -243,10 +248,10 @@ if (runs > 0) {
   const [bare, production, demo] = hosts;
   try {
     const lh = {
-      bare: await measure(bare.origin),
-      signedOut: await measure(production.origin, SIGNED_OUT),
-      signedIn: await measure(production.origin, SIGNED_IN),
-      demo: await measure(demo.origin, SIGNED_OUT),
+      bare: await measure(bare.origin, undefined, 'bare'),
+      signedOut: await measure(production.origin, SIGNED_OUT, 'signed-out'),
+      signedIn: await measure(production.origin, SIGNED_IN, 'signed-in'),
+      demo: await measure(demo.origin, SIGNED_OUT, 'demo'),
     };
     const ratio = (a, b) => Math.round((a / b) * 100) / 100;
     lh.signedOut.lcpOverBare = ratio(lh.signedOut.lcpMs, lh.bare.lcpMs);

@@ -1,4 +1,4 @@
-import { appLifecycle, fireApp, tabBar } from './app';
+import { appLifecycle, fireApp, tabBar, whenIdle } from './app';
 import { device } from './device';
 import { door } from './door';
 import { events } from './events';
@@ -40,7 +40,7 @@ export async function startRuntime(): Promise<void> {
   fireApp('launch');
   fireApp('show');
   await boot(routeFromHash() ?? undefined);
-  void prepareFeedback();
+  whenIdle(() => void prepareFeedback());
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';

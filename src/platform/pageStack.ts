@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, findRoute } from '@/config/routes';
 import type { RouteRow } from '@/config/routeTypes';
 import type { Animation, OpenOptions, PageEntry, Query } from './types';
 import { queryText, resolveRoute, splitUrl } from './url';
+import { whenIdle } from './app';
 import { demoControls, standInsOn } from './native';
 
 export type HookName =
@@ -65,7 +66,7 @@ async function loadComponent(route: string): Promise<Component> {
     loader = (await pageTable())[`../${route}.vue`] ?? loadNotBuilt;
   }
   const mod = (await loader()) as { default?: Component } | Component;
-  if (loader === loadEntryPage) void pageTable().catch(() => undefined);
+  if (loader === loadEntryPage) whenIdle(() => void pageTable().catch(() => undefined));
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
 }
 
