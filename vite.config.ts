@@ -31,15 +31,16 @@ function kitResolver(build: boolean): ComponentResolverFunction {
  */
 function preloadStandIns(): Plugin {
   let on = false;
+  let base = '/';
   return {
     name: 'preload-stand-ins',
     apply: 'build',
     configResolved(config) {
       on = config.env.VITE_STANDIN === '1';
+      base = config.base;
     },
     transformIndexHtml(_html, ctx) {
       if (!on || !ctx.bundle) return;
-      const base = ctx.server?.config.base ?? '/';
       const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
       const files = new Set<string>();
       const add = (file: string) => {
