@@ -156,6 +156,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'first-libs', test: (id) => home.has(id) && id.includes('/node_modules/'), priority: 2 },
             { name: 'first', test: (id) => home.has(id), priority: 1 },
+            // the kit's controls that several pages share, as one chunk: the feedback controls bring
+            // it once the first screen is idle, so opening a page later fetches only that page's own
+            { name: 'kit', test: (id) => id.includes('/node_modules/vant/es/') && !home.has(id), minShareCount: 2 },
           ],
         },
       },
