@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolverFunction } from 'unplugin-vue-components/types';
@@ -8,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { kitIconFont, kitImports, kitModule } from './build/kit.ts';
 import { firstScreen } from './build/firstScreen.ts';
+import { preconnect } from './build/preconnect.ts';
+import { preloadStandIns, standInWorker } from './build/standIns.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const [major, minor, patch] = pkg.version.split('.').map(Number);
@@ -22,97 +23,6 @@ function kitResolver(build: boolean): ComponentResolverFunction {
     const found = kit.resolve(name);
     if (!found || typeof found !== 'object') return found;
     return { ...found, from: build ? kitModule(found.name ?? '') : 'vant' };
-  };
-}
-
-/**
- * The demo's stand-ins and the digest of its test controls are imported when the entry runs; the page
- * fetches them beside the entry instead of one round trip after it.
- */
-function preloadStandIns(): Plugin {
-  let on = false;
-  let base = '/';
-  return {
-    name: 'preload-stand-ins',
-    apply: 'build',
-    configResolved(config) {
-      on = config.env.VITE_STANDIN === '1';
-      base = config.base;
-    },
-    transformIndexHtml(_html, ctx) {
-      if (!on || !ctx.bundle) return;
-      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-      const files = new Set<string>();
-      const add = (file: string) => {
-        if (files.has(file)) return;
-        files.add(file);
-        const chunk = chunks.find((c) => c.fileName === file);
-        if (chunk?.type === 'chunk') chunk.imports.forEach(add);
-      };
-      chunks.filter((c) => c.moduleIds.some((id) => /\/(mocks\/standIns|src\/utils\/md5)\.ts$/.test(id))).forEach((c) => add(c.fileName));
-      const entry = chunks.find((c) => c.isEntry);
-      // what the entry loads already has its own link
-      const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
-      return [...files]
-        .filter((f) => !loaded.has(f))
-        .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const }));
-    },
-  };
-}
-
-const STAND_IN_WORKER = 'mockServiceWorker.js';
-
-/**
- * The stand-ins' service worker, served and emitted only by builds that run the stand-ins: it lives
- * outside public/, which every build copies, so a production build holds no stand-in file.
- */
-function standInWorker(): Plugin {
-  const source = () => readFileSync(new URL(`./mocks/public/${STAND_IN_WORKER}`, import.meta.url), 'utf8');
-  let on = false;
-  return {
-    name: 'stand-in-worker',
-    configResolved(config) {
-      on = config.env.VITE_STANDIN === '1';
-    },
-    configureServer(server) {
-      if (!on) return;
-      server.middlewares.use(`${server.config.base}${STAND_IN_WORKER}`, (_req, res) => {
-        res.setHeader('content-type', 'text/javascript; charset=utf-8');
-        res.end(source());
-      });
-    },
-    generateBundle() {
-      if (on) this.emitFile({ type: 'asset', fileName: STAND_IN_WORKER, source: source() });
-    },
-  };
-}
-
-/**
- * The first screen asks the picture store and the backends at once; their connections are opened while
- * the scripts load. Pictures are fetched without CORS, the backends' replies with it.
- */
-function preconnect(): Plugin {
-  let env: Record<string, string> = {};
-  const origin = (url: string | undefined) => {
-    try {
-      return url ? new URL(url).origin : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  return {
-    name: 'preconnect',
-    configResolved(config) {
-      env = config.env;
-    },
-    transformIndexHtml() {
-      const pictures = origin(env.VITE_IMAGE_URL);
-      const backends = new Set([env.VITE_BASE_URL, env.VITE_MALL_BASE_URL, env.VITE_NIGHBOURS_URL].map(origin).filter((o): o is string => !!o));
-      return [
-        ...(pictures ? [{ tag: 'link', attrs: { rel: 'preconnect', href: pictures }, injectTo: 'head' as const }] : []),
-        ...[...backends].map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const })),
-      ];
-    },
   };
 }
 
