@@ -14,4 +14,10 @@ export async function startStandIns(): Promise<void> {
   for (const img of Array.from(document.images)) {
     if (img.src && (!img.complete || img.naturalWidth === 0)) img.src = img.src;
   }
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style*="url("]'))) {
+    const style = el.style.cssText;
+    el.style.background = 'none';
+    void el.offsetWidth;
+    el.style.cssText = style;
+  }
 }
