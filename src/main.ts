@@ -13,10 +13,12 @@ import { NotSignedIn } from './services/storage';
 import { store } from './store';
 
 async function start(): Promise<void> {
+  let standIns: Promise<void> | undefined;
   // written out here (not through standInsOn) so production builds drop the stand-ins entirely
   if (import.meta.env.VITE_STANDIN === '1') {
     // the shell mounts at once; its requests wait until the stand-in backends, loading beside it, answer
-    platform.http.holdUntil(import('../mocks/standIns').then((m) => m.startStandIns()));
+    standIns = import('../mocks/standIns').then((m) => m.startStandIns());
+    platform.http.holdUntil(standIns);
     const { passwordDigest } = await import('./utils/md5');
     // end-to-end tests drive requests and navigation of the demo from here
     Object.assign(demoControls(), { api: $Api, nav: platform.nav, passwordDigest });
@@ -29,7 +31,7 @@ async function start(): Promise<void> {
   registerServices(app);
   app.use(store);
   app.mount('#app');
-  await startRuntime();
+  await startRuntime({ deepLinkWaitsFor: standIns });
 }
 
 void start();

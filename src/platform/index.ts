@@ -34,12 +34,17 @@ export const platform = {
 
 /**
  * Runs the app's launch and show hooks, then opens the first page: the one the address names after a
- * reload, else the entry page. App show and hide follow the browser tab's visibility.
+ * reload (once `deepLinkWaitsFor` has settled, when given), else the entry page. App show and hide
+ * follow the browser tab's visibility.
  */
-export async function startRuntime(): Promise<void> {
+export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown> } = {}): Promise<void> {
   fireApp('launch');
   fireApp('show');
-  await boot(routeFromHash() ?? undefined);
+  const route = routeFromHash() ?? undefined;
+  // a page opened by its address may draw pictures before anything can serve them, and a kit image
+  // that failed once shows its error mark for good; the home tab's pictures are its own and asked again
+  if (route && o.deepLinkWaitsFor) await o.deepLinkWaitsFor.catch(() => undefined);
+  await boot(route);
   whenIdle(() => void prepareFeedback());
   installHistory();
   document.addEventListener('visibilitychange', () => {
