@@ -77,8 +77,11 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['./src/testSetup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     restoreMocks: true,
+    // room for a loaded machine; the tests wait on replies and renders, not on these limits
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 }));

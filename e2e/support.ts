@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app; by default as a returning user who has seen the first-run guide. */
 export async function openApp(page: Page, o: { firstRun?: boolean; storage?: Record<string, unknown>; path?: string } = {}): Promise<void> {
@@ -18,6 +18,12 @@ export function topRoute(page: Page): Promise<string | undefined> {
     const nav = (window as unknown as { __demo?: { nav?: { getCurrentPages(): { route: string }[] } } }).__demo?.nav;
     return nav?.getCurrentPages().at(-1)?.route;
   });
+}
+
+/** A control that a road needs: shown, and wholly inside the viewport. */
+export async function expectWhollyOnScreen(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await expect(control).toBeInViewport({ ratio: 1 });
 }
 
 export function visibleLayer(page: Page, route: string) {
@@ -55,4 +61,117 @@ export async function openSignedIn(page: Page, o: { mobile?: string; path?: stri
   await page.goto('about:blank');
   await page.goto(`/#/${(o.path ?? 'pages/tabbar/home/home').replace(/^\//, '')}`);
   await expect(page.locator('.vz-layer').first()).toBeVisible();
+}
+
+/** Pulls the content down from `from` with one finger, as far as a pull-down refresh needs, and lets go. */
+export async function pullDown(page: Page, from: Locator, distance = 240): Promise<void> {
+  await expect(from).toBeInViewport();
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 20);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until a control is shown and lies inside the viewport, as a user needs it before tapping. */
+export async function onScreen(control: Locator): Promise<Locator> {
+  await expect(control).toBeVisible();
+  await expect(control).toBeInViewport();
+  return control;
+}
+
+type Replies = {
+  refuse(path: string, msg: string, times?: number): void;
+  hold(path: string): void;
+  release(path: string): void;
+  waiting(path: string): number;
+  calls(path: string): number;
+};
+type Steered = { __demo: { replies: Replies; db: Record<string, unknown[]> } };
+
+/** The stand-in refuses the next `times` calls of a path (matched at the end of the request's path) with `msg`. */
+export function refuseReplies(page: Page, path: string, msg: string, times = 1): Promise<void> {
+  return page.evaluate(([p, m, t]) => (window as unknown as Steered).__demo.replies.refuse(p, m, t), [path, msg, times] as const);
+}
+
+/** Calls of a path wait for `releaseReplies`; `waitingReplies` and `repliedCalls` tell what has come in. */
+export function holdReplies(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.hold(p), path);
+}
+
+export function releaseReplies(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.release(p), path);
+}
+
+export function waitingReplies(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.waiting(p), path);
+}
+
+export function repliedCalls(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as Steered).__demo.replies.calls(p), path);
+}
+
+/**
+ * Reads (and may change) the stand-in's data in the page; the app sees a change at its next request.
+ * `fn` runs in the page, so it reaches nothing of the test but `arg`.
+ */
+export function standInData<T, A = undefined>(page: Page, fn: (db: Record<string, unknown[]>, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => new Function('db', 'arg', `return (${source})(db, arg)`)((window as unknown as Steered).__demo.db, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+/**
+ * Taps a control as a user does: only once it is shown inside the viewport. With `scroll` it is first
+ * brought into view, as a user scrolls to a control further down a page.
+ */
+export async function tap(control: Locator, o: { scroll?: boolean } = {}): Promise<void> {
+  if (o.scroll) await control.scrollIntoViewIfNeeded();
+  await onScreen(control);
+  await control.click();
+}
+
+/** Types into a field once it is shown inside the viewport. */
+export async function fillIn(control: Locator, value: string, o: { scroll?: boolean } = {}): Promise<void> {
+  if (o.scroll) await control.scrollIntoViewIfNeeded();
+  await onScreen(control);
+  await control.fill(value);
+}
+
+/** The open dialog, pop-up or toast that shows `text`. */
+export function dialogWith(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('dialog').filter({ hasText: text, visible: true });
+}
+
+/** Waits for a toast the user has to read: its text shown, and inside the viewport. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await onScreen(page.getByRole('dialog').getByText(text, { exact: true }));
+}
+
+/** The open bottom picker: the pop-up whose toolbar has the picker's "确认". */
+export function openPicker(page: Page): Locator {
+  return page.getByRole('dialog').filter({ visible: true, has: page.getByRole('button', { name: '确认', exact: true }) });
+}
+
+/** A tab of the app's tab bar, by its label. */
+export function tabBarTab(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
+/** Chooses a picture the way a user does: a tap on the uploader's add box, then the file in the chooser. */
+export async function choosePicture(page: Page, scope: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  // the add box comes after the previews, and its file input covers it
+  const addBox = scope.getByRole('group', { name: '上传图片' }).getByRole('button').last();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(addBox, { scroll: true });
+  await (await chooser).setFiles(file);
 }

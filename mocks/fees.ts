@@ -36,6 +36,8 @@ export interface FeeOrder {
   items: FeeOrderItem[];
   createTime: string;
   paidTime: string | null;
+  /** The payment orders handed out for it (WeChat Pay's `prepayid`, Alipay's order string). */
+  payRefs: string[];
 }
 
 /** One paid bill as the fee records list it. */

@@ -1,10 +1,17 @@
 import { provideDoorStandIn } from '@/platform/door';
-import { worker } from './browser';
+import { onStandInPaid } from '@/platform/services';
+import { saveDemoData, worker } from './browser';
 import { doorController } from './doorController';
+import { bookMallPayment } from './handlers/mall/orders';
 
 /** Starts the stand-in backends in the browser; the app's requests wait for it. */
 export async function startStandIns(): Promise<void> {
   provideDoorStandIn(doorController);
+  // the fee backend books its own payments as it loads; the demo data is kept after every booking
+  onStandInPaid((payment) => {
+    bookMallPayment(payment);
+    saveDemoData();
+  });
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { HttpResponse } from 'msw';
 import { resetDb } from './db';
 import { server } from './node';
 
@@ -33,4 +37,24 @@ export function postJson(url: string, body: unknown, token?: string): Promise<Re
 export function getQuery(url: string, query: Record<string, string | number>, token?: string): Promise<Response> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   return fetch(`${url}?${search}`, { headers: { 'Content-Type': 'application/json', ...auth(token) } });
+}
+
+/** Answers a submit can get that carry no usable verdict, for `server.use(http.post(url, answer))`. */
+export const BAD_ANSWERS: [string, () => Response][] = [
+  ['a reply that is not JSON', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ['an HTTP 500', () => HttpResponse.json({ message: '' }, { status: 500 })],
+  ['an empty record', () => HttpResponse.json({})],
+  ['no answer', () => HttpResponse.error()],
+];
+
+const themeSheet = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/theme.css'), 'utf8');
+
+/**
+ * The theme variable that holds `hex`, written as pages pass it (`var(--…)`), so a test names the colour a
+ * user sees. Throws unless exactly one variable of the theme stylesheet holds that colour.
+ */
+export function themed(hex: string): string {
+  const names = [...themeSheet.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)].filter((m) => m[2].toLowerCase() === hex.toLowerCase()).map((m) => m[1]);
+  if (names.length !== 1) throw new Error(`${names.length} theme variables hold ${hex}`);
+  return `var(${names[0]})`;
 }

@@ -520,3 +520,37 @@ for (const [name, figure] of Object.entries(menuFigures)) {
     }, 300));
   });
 }
+
+// mall empty states, pale like the pick-up list's: a cart for the cart and the checkout's error, a
+// sheet of rows for the review list
+{
+  const dir = 'public/static/img/shop';
+  mkdirSync(dir, { recursive: true });
+  const pale = hex('#DCDEE0'), paler = hex('#F2F3F5');
+  const near = (u, v, [ax, ay], [bx, by], w) => {
+    const dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((u - ax) * dx + (v - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(u - (ax + t * dx), v - (ay + t * dy)) < w;
+  };
+  writeFileSync(`${dir}/empty_cart.png`, png(180, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const handle = near(u, v, [0.14, 0.26], [0.24, 0.26], 0.025) || near(u, v, [0.24, 0.26], [0.32, 0.62], 0.025);
+    // the basket narrows towards its foot
+    const basket = v > 0.34 && v < 0.58 && u > 0.28 + (v - 0.34) * 0.15 && u < 0.84 - (v - 0.34) * 0.4;
+    const slot = basket && u > 0.36 && u < 0.72 && [0.42, 0.5].some((l) => Math.abs(v - l) < 0.014);
+    const rail = near(u, v, [0.32, 0.66], [0.76, 0.66], 0.022);
+    const wheel = [0.38, 0.7].some((c) => Math.hypot(u - c, v - 0.76) < 0.055);
+    if (slot) return [...paler, 255];
+    if (handle || basket || rail || wheel) return [...pale, 255];
+    return Math.abs(v - 0.88) < 0.022 && Math.abs(u - 0.5) < 0.32 ? [...paler, 255] : none;
+  }));
+  writeFileSync(`${dir}/empty_list.png`, png(180, (x, y, s) => {
+    const u = x / s, v = y / s;
+    const sheet = u > 0.22 && u < 0.78 && v > 0.14 && v < 0.8;
+    if (!sheet) return Math.abs(v - 0.88) < 0.022 && Math.abs(u - 0.5) < 0.32 ? [...paler, 255] : none;
+    const rows = [0.3, 0.47, 0.64];
+    const dot = rows.some((r) => Math.hypot(u - 0.33, v - r) < 0.035);
+    const bar = rows.some((r) => Math.abs(v - r) < 0.018 && u > 0.41 && u < 0.68);
+    return dot || bar ? [...hex('#FFFFFF'), 255] : [...pale, 255];
+  }));
+}

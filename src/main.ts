@@ -1,6 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue';
-// the kit's variables and base rules come first, so the app's stylesheet and every control's own follow them
+// the kit's variables and base rules come first, so the app's colours, its stylesheet and every control's own follow them
 import 'vant/es/style/base.css';
+import './theme.css';
 import './styles.css';
 import App from './App.vue';
 import { filters } from './utils/money';

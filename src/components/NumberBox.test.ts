@@ -88,6 +88,18 @@ describe('NumberBox', () => {
     expect(box.emitted('tapInput')).toHaveLength(1);
   });
 
+  it('shows the value it is given: each tap steps from it, and a step the parent does not take is not shown', async () => {
+    box = mount(NumberBox, { props: { modelValue: 2, max: 9 } });
+    await press('plus');
+    await press('plus');
+    expect(box.emitted('plus')).toEqual([[{ value: 3 }], [{ value: 3 }]]);
+    expect((box.find('input').element as HTMLInputElement).value).toBe('2');
+    await box.setProps({ modelValue: 6 });
+    await press('minus');
+    expect(box.emitted('minus')).toEqual([[{ value: 5 }]]);
+    expect((box.find('input').element as HTMLInputElement).value).toBe('6');
+  });
+
   it('a disabled box changes nothing', async () => {
     make({ modelValue: 2, disabled: true });
     await press('plus');

@@ -71,4 +71,48 @@ describe('readPage', () => {
   ])('%j on page %i', (data, page, expected) => {
     expect(readPage(data, page, 2)).toEqual(expected);
   });
+
+  describe('rows removed on this side', () => {
+    // a stand-in server list of `count` rows, 3 a page; `keeps` says whether a removed row stays listed there
+    function serverList(count: number, keeps: boolean) {
+      const listed = Array.from({ length: count }, (_, i) => i + 1);
+      const asked: number[] = [];
+      const p = usePaginator<number>({
+        size: 3,
+        key: (n) => n,
+        fetch: async (page, size) => {
+          asked.push(page);
+          return { rows: listed.slice((page - 1) * size, page * size), more: page * size < listed.length };
+        },
+      });
+      const drop = (n: number) => {
+        p.remove(n);
+        if (!keeps) listed.splice(listed.indexOf(n), 1);
+      };
+      return { p, asked, drop };
+    }
+
+    it.each([
+      ['leave the server list', false, [1, 1, 2]],
+      ['stay on the server list', true, [1, 1, 2, 3]],
+    ])('that %s: every other row still loads, once', async (_, keeps, pages) => {
+      const { p, asked, drop } = serverList(7, keeps);
+      await p.reload();
+      drop(2);
+      while (p.more.value) await p.loadMore();
+      expect(p.rows.value).toEqual([1, 3, 4, 5, 6, 7]);
+      expect(asked).toEqual(pages);
+      expect(p.status.value).toBe(2);
+    });
+
+    it('a removal after the last page leaves the list done', async () => {
+      const { p, asked, drop } = serverList(4, false);
+      await p.reload();
+      await p.loadMore();
+      drop(4);
+      await p.loadMore();
+      expect(asked).toEqual([1, 2]);
+      expect(p.rows.value).toEqual([1, 2, 3]);
+    });
+  });
 });

@@ -10,6 +10,8 @@ export interface PaginatorOptions<T> {
   /** Asks for one page (first page 1). Rejects or returns null when the page did not arrive. */
   fetch: (page: number, size: number) => Promise<PageResult<T> | null>;
   size?: number;
+  /** Names a row, so that a page read again after a removal adds only the rows not held yet. */
+  key?: (row: T) => unknown;
 }
 
 /** Load-more footer states: 0 more can be loaded, 1 loading, 2 nothing more. */
@@ -18,7 +20,9 @@ export type LoadStatus = 0 | 1 | 2;
 /**
  * One paged list. The page number advances only when a page has arrived, so a failed page is asked
  * again at the next reach-bottom; a reach-bottom while a page is loading is ignored; a reload
- * (pull-down, new filter) drops the replies of every load started before it.
+ * (pull-down, new filter) drops the replies of every load started before it. Whether more follow is what
+ * the server said with the last page; a row removed here (`remove`) has usually left the server's list
+ * too and moved the later rows up, so the next page asked is the one where the unheld rows now start.
  */
 export function usePaginator<T>(o: PaginatorOptions<T>) {
   const size = o.size ?? 10;
@@ -28,6 +32,9 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
   const loading = ref(false);
   const failed = ref(false);
   let generation = 0;
+  /** Rows removed here since the last page arrived, and the keys of all removed since the first page. */
+  let removed = 0;
+  const removedKeys = new Set<unknown>();
 
   async function load(reset: boolean): Promise<boolean> {
     if (reset) {
@@ -36,7 +43,9 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
     }
     if (loading.value || (!reset && !more.value)) return false;
     const mine = generation;
-    const next = reset ? 1 : page.value + 1;
+    // pages before the last were full, or the server would have said no more followed them
+    const next = reset ? 1 : Math.floor((page.value * size - removed) / size) + 1;
+    const again = !reset && next <= page.value;
     loading.value = true;
     let result: PageResult<T> | null = null;
     try {
@@ -51,9 +60,31 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
       return false;
     }
     failed.value = false;
-    rows.value = reset ? result.rows : [...rows.value, ...result.rows];
+    let arrived = result.rows;
+    if (again) {
+      const key = o.key;
+      if (key) {
+        const known = new Set([...rows.value.map(key), ...removedKeys]);
+        arrived = arrived.filter((r) => !known.has(key(r)));
+      } else arrived = arrived.slice(page.value * size - removed - (next - 1) * size);
+    }
+    if (reset) removedKeys.clear();
+    removed = 0;
+    rows.value = reset ? arrived : [...rows.value, ...arrived];
     page.value = next;
     more.value = result.more;
+    // a page read again may hold nothing new when the removed rows are still listed on the server
+    if (again && arrived.length === 0 && more.value) return load(false);
+    return true;
+  }
+
+  /** Takes a row off the list after the server accepted its removal (a cancel, a receipt). */
+  function remove(row: T): boolean {
+    const at = rows.value.indexOf(row);
+    if (at < 0) return false;
+    rows.value.splice(at, 1);
+    removed++;
+    if (o.key) removedKeys.add(o.key(row));
     return true;
   }
 
@@ -68,6 +99,7 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
     reload: () => load(true),
     /** The next page, unless one is loading or there is none. */
     loadMore: () => load(false),
+    remove,
   };
 }
 

@@ -5,7 +5,10 @@ type Reveal = () => void;
 /**
  * Pictures that wait until their place comes on screen. `v-reveal="fn"` marks a place; `fn` runs once,
  * the first time the place is visible while `ready` holds (a page keeps it false behind its loading
- * overlay). Without an IntersectionObserver every marked place counts as visible.
+ * overlay). A place whose pictures show passes no function (`v-reveal="shown ? null : fn"`); when a
+ * reload puts a row not yet shown into an element that was revealed before (same key), passing a
+ * function again makes that place wait anew. Without an IntersectionObserver every marked place counts
+ * as visible.
  */
 export function useReveal(ready: Readonly<Ref<boolean>>) {
   const waiting = new Map<Element, Reveal>();
@@ -47,10 +50,14 @@ export function useReveal(ready: Readonly<Ref<boolean>>) {
     waiting.clear();
   });
 
-  const vReveal: Directive<Element, Reveal> = {
-    mounted: (el, binding) => add(el, binding.value),
+  const vReveal: Directive<Element, Reveal | null | undefined> = {
+    mounted: (el, binding) => {
+      if (binding.value) add(el, binding.value);
+    },
     updated: (el, binding) => {
-      if (waiting.has(el)) waiting.set(el, binding.value);
+      if (!binding.value) remove(el);
+      else if (waiting.has(el)) waiting.set(el, binding.value);
+      else add(el, binding.value);
     },
     beforeUnmount: remove,
   };

@@ -19,8 +19,11 @@ export function userUtypeText(code: unknown): string | undefined {
   return typeof n === 'number' && Object.prototype.hasOwnProperty.call(userUtype, n) ? userUtype[n as UserUtypeCode] : undefined;
 }
 
+/** Said where a page needs a house of the resident and none is bound. */
+export const NO_HOUSE = '请先绑定房屋';
+
 /** Village administrators and property staff: they may install entry devices. */
-export const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
+const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
 
 /** Whether a list of type codes holds an administrator or property-staff code. */
 export function isStaff(codes: unknown): boolean {

@@ -1,3 +1,4 @@
+import { encodePath } from '@/utils/url';
 import { $config } from './settings';
 
 /** One entry of the mall's category grid; server categories append rows with an `id`. */
@@ -32,7 +33,7 @@ export const promotionType = { ordinary: 0, flash: 6, group: 7, package: 8, poin
 /** The kind of a cart row or order item. */
 export const orderType = { ordinary: 0, flash: 1, group: 2, points: 3, package: 4 } as const;
 
-export const DeliveryMethod = { home: 0, pickUp: 1, post: 2 } as const;
+const DeliveryMethod = { home: 0, pickUp: 1, post: 2 } as const;
 
 interface KindRow {
   kind: ProductKind;
@@ -99,12 +100,28 @@ export function deliveryText(deliverMethods: unknown): string {
     .join('、');
 }
 
+/**
+ * Whether the usable flag of a points reply (`integrpointStateation`) says the points are frozen: 0,
+ * which the backend sends as a number or as text.
+ */
+export function pointsFrozen(flag: unknown): boolean {
+  return flag === 0 || (typeof flag === 'string' && flag.trim() === '0');
+}
+
 /** Local picture of a fixed category entry. */
 export function localShopPicture(file: string): string {
   return `${$config.imgUrl.base}shop/${file}`;
 }
 
-/** A picture on the picture host. */
+/** The drawn pictures of the empty states, one per kind of thing missing. */
+export const emptyPicture = {
+  cart: localShopPicture('empty_cart.png'),
+  list: localShopPicture('empty_list.png'),
+  address: localShopPicture('empty_address.png'),
+} as const;
+
+/** A picture on the picture host; the name's parts are encoded, so no name can change the address. */
 export function hostPicture(file: string | undefined | null): string {
-  return file ? `${$config.imgUrl.dev}${file}` : '';
+  const path = file ? encodePath(file) : '';
+  return path ? `${$config.imgUrl.dev}${path}` : '';
 }

@@ -10,7 +10,7 @@ export interface RouteRow {
   barText?: 'white' | 'black';
   /** Custom bars: colour of the status-bar text. */
   statusBarText?: 'white' | 'black';
-  /** Gradient bars: keep the default page background instead of "#FF643B". */
+  /** Gradient bars: keep the default page background instead of the gradient's end colour. */
   defaultBackground?: boolean;
   tab?: boolean;
   /** Transparent pop-up over the page beneath (opacity 0.9, no swipe-back). */

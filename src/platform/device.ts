@@ -1,6 +1,9 @@
 import { ref } from 'vue';
-import { withKit } from './feedback';
+import { http } from './http';
 import { demoControls, nativePlugin, standInsOn, Unavailable } from './native';
+import { onStackChange } from './pageStack';
+import type { PreviewOptions } from './picturePreview';
+import { sharePicture } from './services';
 import type { SystemInfo } from './types';
 
 /** Height of the status bar in px; the browser has none, a phone in standalone mode reports its safe area. */
@@ -57,9 +60,41 @@ function deviceModel(ua: string): { brand: string; model: string } {
 type NativeDevice = {
   systemInfo?: () => Promise<SystemInfo>;
   appInfo?: () => Promise<{ version: string; versionCode: string }>;
+  saveImageToAlbum?: (url: string) => Promise<void>;
 };
 
+/** Only pictures of an http(s) address, the app's own relative ones included, are ever saved. */
+function savableAddress(url: string): URL {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) throw new Error('not a picture address');
+  return parsed;
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
+
+/** The last part of the address, reduced to letters, digits, dots, dashes and underscores. */
+export function pictureFileName(address: URL, type = ''): string {
+  let base = address.pathname.split('/').pop() ?? '';
+  try {
+    base = decodeURIComponent(base).split(/[\\/]/).pop() ?? '';
+  } catch {
+    // keep the encoded form; the reduction below makes it safe either way
+  }
+  base = base.replace(/[^\w.-]/g, '_').replace(/^[.]+/, '').slice(-100) || 'picture';
+  const ext = EXTENSIONS[type.split(';')[0].trim()];
+  return ext && !/\.[a-z0-9]{2,4}$/i.test(base) ? `${base}.${ext}` : base;
+}
+
 export const device = {
+  /** The origin the app itself is served from ("" outside a browser). */
+  appOrigin(): string {
+    return typeof location === 'undefined' ? '' : location.origin;
+  },
   async systemInfo(): Promise<SystemInfo> {
     const native = nativePlugin<NativeDevice>('device');
     if (native?.systemInfo) return native.systemInfo();
@@ -83,7 +118,8 @@ export const device = {
 
   /** The device's position; gcj02 is converted from the browser's WGS-84 reading. */
   async location(type: 'wgs84' | 'gcj02' = 'wgs84'): Promise<{ latitude: number; longitude: number }> {
-    const fallback = demoControls().location as { latitude: number; longitude: number } | undefined;
+    // the demo's steering object exists only with the stand-ins
+    const fallback = standInsOn ? (demoControls().location as { latitude: number; longitude: number } | undefined) : undefined;
     const reading = await new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         if (standInsOn) return resolve(fallback ?? DEMO_POINT);
@@ -132,16 +168,36 @@ export const device = {
     });
   },
 
-  previewImage(o: { urls: string[]; current?: number }): void {
+  /** Loaded on the first tap, so the kit's previewer stays out of the first screen; a page left meanwhile gets none. */
+  previewImage(o: PreviewOptions): void {
     if (!o.urls.length) return;
-    withKit((k) => k.showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeOnPopstate: false }));
+    let left = false;
+    const offStack = onStackChange(() => (left = true));
+    import('./picturePreview')
+      .then(({ showPicturePreview }) => {
+        if (!left) showPicturePreview(o, { save: (url) => device.saveImageToAlbum(url), share: sharePicture });
+      })
+      .catch((e: unknown) => console.log('[preview] not opened:', e instanceof Error ? e.message : e))
+      .finally(offStack);
   },
 
+  /** The native shell saves into the album; the web downloads the picture. Rejects what it did not save. */
   async saveImageToAlbum(url: string): Promise<void> {
+    const address = savableAddress(url);
+    const native = nativePlugin<NativeDevice>('device');
+    if (native?.saveImageToAlbum) return native.saveImageToAlbum(address.href);
+    // fetched first: a download link to another origin would open the picture in place of the app
+    const picture = await http.download({ url: address.href });
+    const href = URL.createObjectURL(picture);
     const a = document.createElement('a');
-    a.href = url;
-    a.download = url.split('/').pop() || 'picture';
+    a.href = href;
+    a.download = pictureFileName(address, picture.type);
+    a.rel = 'noopener';
+    document.body.appendChild(a);
     a.click();
+    a.remove();
+    // the browser has taken the file once the click has run its course
+    setTimeout(() => URL.revokeObjectURL(href), 0);
   },
 
   /** A scanned code; the stand-in asks for it in a dialog or takes the one a test has set. */

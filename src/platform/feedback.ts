@@ -30,7 +30,11 @@ export function prepareFeedback(): Promise<void> {
   );
 }
 
-let openModals = 0;
+/**
+ * The kit has one dialog: a second call replaces the first on screen and the first never settles.
+ * So what counts is the latest modal, until it settles or the back key closes it.
+ */
+let onScreen: { settle: (choice: 'confirm' | 'cancel') => void } | null = null;
 const loading = { shown: false };
 
 export interface ModalOptions {
@@ -71,40 +75,47 @@ export const feedback = {
     withKit((k) => k.closeToast());
   },
 
-  /** Resolves with the button the user tapped. */
-  async modal(o: ModalOptions): Promise<'confirm' | 'cancel'> {
+  /** Resolves with the button the user tapped, or 'cancel' when the back key closed it. */
+  modal(o: ModalOptions): Promise<'confirm' | 'cancel'> {
     const options = {
       title: o.title,
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#FF8D24',
+      confirmButtonColor: o.confirmColor ?? 'var(--vz-brand)',
       closeOnPopstate: false,
     };
-    openModals++;
-    try {
-      const k = kit ?? (await loadKit());
-      if (o.showCancel === false) {
-        await k.showDialog(options);
-        return 'confirm';
-      }
-      await k.showConfirmDialog(options);
-      return 'confirm';
-    } catch {
-      return 'cancel';
-    } finally {
-      openModals--;
-    }
+    return new Promise((resolve) => {
+      const entry = {
+        settle(choice: 'confirm' | 'cancel') {
+          if (onScreen === entry) onScreen = null;
+          resolve(choice);
+        },
+      };
+      onScreen = entry;
+      const show = (k: Kit) => {
+        // closed by the back key, or replaced by a later one, while the controls loaded
+        if (onScreen !== entry) return;
+        (o.showCancel === false ? k.showDialog(options) : k.showConfirmDialog(options)).then(
+          () => entry.settle('confirm'),
+          () => entry.settle('cancel'),
+        );
+      };
+      if (kit) show(kit);
+      else loadKit().then(show, () => entry.settle('cancel'));
+    });
   },
 
   modalOpen(): boolean {
-    return openModals > 0;
+    return onScreen !== null;
   },
 
-  /** Closes an open modal as a cancel (the back key). */
+  /** Closes the open modal as a cancel (the back key); the kit's close alone would not settle it. */
   dismissModal(): boolean {
-    if (openModals === 0) return false;
-    withKit((k) => k.closeDialog());
+    if (!onScreen) return false;
+    const open = onScreen;
+    kit?.closeDialog();
+    open.settle('cancel');
     return true;
   },
 };

@@ -7,7 +7,6 @@ export {
   showDialog,
   showConfirmDialog,
   closeDialog,
-  showImagePreview,
 } from 'vant';
 
 // Our back-key rule closes an open overlay itself; Vant's own popstate handling would close the

@@ -1,23 +1,22 @@
-import { ENTRY_ROUTE } from '@/config/routes';
 import { feedback } from './feedback';
 import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
 
-/** The back key: the top page may keep itself, an open dialog keeps the page, else one page back. */
+/** The back key: the top page may keep itself, an open dialog is closed and keeps the page, else one page back. */
 export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
   const top = stack[stack.length - 1];
   if (!top) return 'leave';
   if (fire(top, 'backPress').some((r) => r === true)) return 'handled';
-  if (feedback.modalOpen()) return 'handled';
-  if (stack.length > 1) {
-    void nav.navigateBack(1);
-    return 'popped';
-  }
-  if (!top.options.tab) {
-    // a page opened by relaunch has nothing beneath it: the home tab is the way out
-    void nav.switchTab(ENTRY_ROUTE);
-    return 'home';
-  }
-  return 'leave';
+  if (feedback.dismissModal()) return 'handled';
+  return stepBack();
+}
+
+/** One page back; a page with nothing beneath it (after a relaunch or a reload) leaves for the home tab. */
+export function stepBack(): 'popped' | 'home' | 'leave' {
+  const top = stack[stack.length - 1];
+  if (!top) return 'leave';
+  if (stack.length === 1 && top.options.tab) return 'leave';
+  nav.navigateBack(1).catch((e: unknown) => console.error('[page] could not go back', e));
+  return stack.length > 1 ? 'popped' : 'home';
 }
 
 /** The route named by the address bar, so a reload reopens the top page. */

@@ -95,6 +95,15 @@ export interface PageHandle {
   readonly teleportTarget: HTMLElement | string;
 }
 
+/** Where a page's pop-ups go, so they hide with it; outside a page (a lone component) the body. */
+export function useTeleportTarget(): HTMLElement | string {
+  return teleportTargetOf(inject(PAGE_KEY, undefined));
+}
+
+function teleportTargetOf(rec: PageRecord | undefined): HTMLElement | string {
+  return rec?.overlay ?? 'body';
+}
+
 export function usePage(): PageHandle {
   const rec = inject(PAGE_KEY, undefined);
   if (!rec) throw new Error('usePage() used outside a page');
@@ -104,6 +113,6 @@ export function usePage(): PageHandle {
     setTitle: (t) => (rec.title.value = t),
     pageScrollTo: (o) => rec.controls.scrollTo?.(o.scrollTop, o.duration),
     stopPullDownRefresh: () => rec.controls.stopPullDown?.(),
-    teleportTarget: rec.overlay ?? 'body',
+    teleportTarget: teleportTargetOf(rec),
   };
 }

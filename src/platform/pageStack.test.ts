@@ -6,6 +6,7 @@ import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
 import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
 import { backPress } from './history';
+import { feedback } from './feedback';
 
 let log: string[] = [];
 let host: VueWrapper | undefined;
@@ -147,6 +148,17 @@ describe('page stack and hooks', () => {
     expect(layers.map((l) => l.dataset.route)).toEqual(['pages/tabbar/home/home', 'pages/tabbar/home/components/DoorsView']);
   });
 
+  it.each([
+    { over: 'a transparent pop-up', url: '/pages/tabbar/home/components/DoorsView?data=[]', kept: true },
+    { over: 'a page', url: '/pages/home/notify/notify', kept: false },
+  ])('when $over opens over a tab page, the tab bar stays on screen: $kept', async ({ url, kept }) => {
+    const bar = () => document.querySelector<HTMLElement>('.vz-tabbar')!;
+    expect(bar().style.display).not.toBe('none');
+    await nav.navigateTo(url);
+    await settle();
+    expect(bar().style.display !== 'none').toBe(kept);
+  });
+
   it('the back key asks the top page first, then pops one page', async () => {
     await nav.navigateTo('/pages/my/about/about');
     await settle();
@@ -157,6 +169,19 @@ describe('page stack and hooks', () => {
     await settle();
     expect(routes()).toEqual(['home']);
     expect(backPress()).toBe('leave');
+  });
+
+  it.each([
+    ['the back key', () => backPress()],
+    ['the title bar\'s back arrow', () => document.querySelector<HTMLElement>('.vz-layer:not([style*="display: none"]) [aria-label="返回"]')!.click()],
+    ['a page\'s own back arrow', () => void nav.navigateBack(1)],
+  ])('%s on a page alone in the stack goes to the home tab', async (_, goBack) => {
+    await nav.reLaunch('/pages/home/notify/notify');
+    await settle();
+    expect(routes()).toEqual(['notify']);
+    goBack();
+    await settle();
+    expect(routes()).toEqual(['home']);
   });
 
   it('navigations asked for before the first page is up wait for it', async () => {
@@ -174,5 +199,36 @@ describe('page stack and hooks', () => {
     await nav.navigateTo('/pages/my/about/about');
     await settle();
     expect(document.body.textContent).toContain('此页面尚未完成');
+  });
+
+  describe('the back key and dialogs', () => {
+    // the kit keeps one dialog instance, so there is one button of each text
+    const dialogButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
+
+    beforeEach(async () => {
+      await nav.navigateTo('/pages/home/notify/notify');
+      await settle();
+    });
+
+    it('a dialog that replaced another still hands the back key back once it is answered', async () => {
+      void feedback.modal({ content: '请先绑定房屋', showCancel: false });
+      const second = feedback.modal({ content: '请先绑定房屋', showCancel: false });
+      await settle();
+      dialogButton('确定')!.click();
+      expect(await second).toBe('confirm');
+      expect(backPress()).toBe('popped');
+      await settle();
+      expect(routes()).toEqual(['home']);
+    });
+
+    it('closes an open dialog as a cancel and keeps the page', async () => {
+      const answer = feedback.modal({ content: '是否确认删除记录' });
+      await settle();
+      expect(backPress()).toBe('handled');
+      expect(await answer).toBe('cancel');
+      await settle();
+      expect(routes()).toEqual(['home', 'notify']);
+      expect(backPress()).toBe('popped');
+    });
   });
 });

@@ -55,7 +55,7 @@ function pageTable(): Promise<PageModules> {
   return pageModules;
 }
 
-let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
+const loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
   let loader: () => Promise<unknown>;
@@ -75,9 +75,6 @@ export function usePageLoader(loader: (route: string) => Promise<Component> | Co
   customLoader = loader;
 }
 let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
-export function useNotBuiltLoader(loader: () => Promise<unknown>): void {
-  loadNotBuilt = loader;
-}
 /** Tests pretend that only some page files exist. */
 export function usePageModules(modules: PageModules): void {
   pageModules = Promise.resolve(modules);
@@ -256,7 +253,12 @@ export const nav = {
   navigateBack(delta = 1): Promise<void> {
     return whenBooted(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
-      if (n <= 0) return;
+      if (n <= 0) {
+        // a page alone in the stack (after a relaunch or a reload) would strand the user: back leads home
+        const top = stack[stack.length - 1];
+        if (top && !top.options.tab) await switchTo(`/${ENTRY_ROUTE}`);
+        return;
+      }
       const popped = stack.splice(stack.length - n, n).reverse();
       popped.forEach(unload);
       changed();

@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import type { RouteRow } from '@/config/routeTypes';
 
 /** A page's query as it arrived: values are raw, the runtime never URI-decodes them. */
@@ -45,8 +44,6 @@ export interface HttpResponse {
   data: unknown;
 }
 
-export type PageComponent = () => Promise<Component | { default: Component }>;
-
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'other';
   brand: string;
@@ -87,7 +84,8 @@ export type PayOrder =
 export interface ShareRequest {
   provider: 'weixin';
   scene: 'WXSceneSession' | 'WXSceneTimeline';
-  type: 0;
+  /** 0 a web page at `href`; 2 the picture at `imageUrl` alone. */
+  type: 0 | 2;
   href: string;
   title: string;
   summary: string;

@@ -1,6 +1,7 @@
 import { Keys } from '@/config/keys';
 import { $Api } from './api';
 import { $Storage, $User } from './storage';
+import { storedVillage } from './village';
 
 /** One door of the current village as the door pop-up receives it. */
 export interface DoorEntry {
@@ -12,9 +13,9 @@ export interface DoorEntry {
   devicesID: string | number;
 }
 
-type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
+export type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
 
-export function toDoorEntry(row: DoorRow): DoorEntry {
+function toDoorEntry(row: DoorRow): DoorEntry {
   return {
     doorName: row.doorName as string,
     doorNumber: row.doorNumber as string,
@@ -23,19 +24,6 @@ export function toDoorEntry(row: DoorRow): DoorEntry {
     unitId: row.unitId as string | number,
     devicesID: row.deviceId as string | number,
   };
-}
-
-/** The stored current village, whether it was stored as a record or as its JSON text. */
-export function storedVillage(): { id: string | number; [field: string]: unknown } | undefined {
-  let v = $Storage.Get(Keys.Village);
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v) as object;
-    } catch {
-      return undefined;
-    }
-  }
-  return v && typeof v === 'object' && 'id' in v ? (v as { id: string | number }) : undefined;
 }
 
 /**
@@ -51,7 +39,7 @@ export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
     const reply = await $Api.userDoors({ userId, villageId: village.id });
     if (storedVillage()?.id !== village.id) return undefined;
     if (reply?.code !== 200) return undefined;
-    const rows = Array.isArray(reply.data) ? (reply.data as DoorRow[]) : [];
+    const rows = Array.isArray(reply.data) ? reply.data : [];
     const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
     $Storage.Set(Keys.DOORS, JSON.stringify(doors));
     return doors;

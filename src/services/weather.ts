@@ -1,4 +1,6 @@
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
+import { record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -21,7 +23,7 @@ export interface WeatherRecord {
 /** What the holders keep before a weather reply has arrived. */
 export type KeptWeather = WeatherRecord | '';
 
-export const ENVIRONMENT_ROUTE = '/pages/home/environment/environment';
+export const ENVIRONMENT_ROUTE = Routes.environment;
 
 /**
  * The weather at the device's position (`getAddress`, then `getrequest`); '' when there is no position,
@@ -37,7 +39,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data as WeatherRecord;
+    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);
@@ -61,14 +63,6 @@ export interface EnvironmentReadings {
   uvBrf: string;
   sportBrf: string;
   cwBrf: string;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /**

@@ -35,3 +35,14 @@ export const FDate = {
     return pattern.replace(/[YMDhms]/g, (t) => parts[t]);
   },
 };
+
+/** A calendar day as "YYYY-MM-DD"; padded, so texts compare as the days do. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A "YYYY-MM" month as titles show it: "2026年6月". */
+export function monthTitle(date: string): string {
+  const [year, month] = date.split('-');
+  return `${year}年${Number(month)}月`;
+}

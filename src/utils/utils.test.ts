@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FDate } from './date';
+import { dayText, FDate, monthTitle } from './date';
 import { md5, passwordDigest } from './md5';
 import { buildUrl, decodeParam, parseJsonParam } from './url';
+import { Routes } from '@/config/routes';
 import { randomBetween } from '@/services/systemInfo';
-import { parseQuery, resolveRoute } from '@/platform/url';
+import { resolveRoute, splitUrl } from '@/platform/url';
 
 afterEach(() => vi.useRealTimers());
 
@@ -27,6 +28,24 @@ describe('FDate', () => {
   });
 });
 
+describe('calendar texts', () => {
+  it.each([
+    [new Date(2026, 0, 5), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+    [new Date(2050, 0, 1), '2050-01-01'],
+  ])('dayText(%s) is %j', (day, expected) => {
+    expect(dayText(day)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-06', '2026年6月'],
+    ['2026-12', '2026年12月'],
+    ['2024-03', '2024年3月'],
+  ])('monthTitle(%j) is %j', (month, expected) => {
+    expect(monthTitle(month)).toBe(expected);
+  });
+});
+
 describe('password digest', () => {
   it('is the upper-case MD5 of the UTF-8 text', () => {
     expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
@@ -36,9 +55,9 @@ describe('password digest', () => {
 
 describe('route query helpers', () => {
   it('buildUrl encodes every value so names cannot cut the query', () => {
-    const url = buildUrl('/pages/x/x', { name: 'A&B #1 50%', id: 3, none: undefined });
-    expect(url).toBe('/pages/x/x?name=A%26B%20%231%2050%25&id=3');
-    expect(decodeParam(parseQuery(url.split('?')[1]).name)).toBe('A&B #1 50%');
+    const url = buildUrl(Routes.notifyDetail, { name: 'A&B #1 50%', id: 3, none: undefined });
+    expect(url).toBe('/pages/home/notify/notifyDetail/notifyDetail?name=A%26B%20%231%2050%25&id=3');
+    expect(decodeParam(splitUrl(url).query.name)).toBe('A&B #1 50%');
   });
 
   it.each([
@@ -51,8 +70,8 @@ describe('route query helpers', () => {
     expect(parseJsonParam(value, [])).toEqual(expected);
   });
 
-  it('parseQuery keeps an "&" inside raw JSON', () => {
-    expect(parseQuery('data=[{"n":"a&b"}]&x=1')).toEqual({ data: '[{"n":"a&b"}]', x: '1' });
+  it('the query of a URL keeps an "&" inside raw JSON', () => {
+    expect(splitUrl('/pages/x/x?data=[{"n":"a&b"}]&x=1').query).toEqual({ data: '[{"n":"a&b"}]', x: '1' });
   });
 
   it.each([

@@ -31,9 +31,18 @@ describe('account stand-in', () => {
     expect(await profile(token)).toEqual({ userName: '新昵称', userAccount: DEMO_RESIDENT.mobile, gender: '女', pictureUrl: '' });
   });
 
+  it('keeps an unset gender unset when the profile sends it back as it was shown', async () => {
+    const token = resident();
+    userById(DEMO_RESIDENT.userId)!.sex = 0;
+    expect((await profile(token)).gender).toBe('');
+    expect((await body(postForm(mainApi('/api/mine/updateUser'), { gender: '', pictureUrl: '', userAccount: '', userName: '新昵称' }, token))).code).toBe(200);
+    expect(await profile(token)).toMatchObject({ userName: '新昵称', gender: '' });
+  });
+
   it.each([
     ['an empty nickname', { userName: ' ', gender: 0 }, '昵称不能为空'],
     ['another user\'s picture', { userName: 'x', gender: 0, pictureUrl: 'someone-else.png' }, '头像图片不存在'],
+    ['a gender of neither kind from a user whose gender is set', { userName: 'x', gender: '' }, '性别不正确'],
   ])('refuses %s', async (_, fields, msg) => {
     expect(await body(postForm(mainApi('/api/mine/updateUser'), fields, resident()))).toMatchObject({ code: 500, msg });
   });

@@ -42,10 +42,12 @@ export const accountHandlers = [
     const picture = (fields.pictureUrl ?? '').trim();
     if (!name) return refuse('昵称不能为空');
     if (name.length > NICKNAME_MAX) return refuse(`昵称不能超过${NICKNAME_MAX}个字`);
-    if (gender !== '0' && gender !== '1') return refuse('性别不正确');
+    // an unset gender comes back as the text the profile showed for it, and stays unset
+    const keepGender = user.sex === 0 && gender === GENDER_TEXT[0];
+    if (gender !== '0' && gender !== '1' && !keepGender) return refuse('性别不正确');
     if (picture && picture !== user.avatar && !ownPicture(user, picture)) return refuse('头像图片不存在');
     user.nickName = name;
-    user.sex = gender === '0' ? 1 : 2;
+    if (!keepGender) user.sex = gender === '0' ? 1 : 2;
     user.avatar = picture;
     return ok(null, '修改成功');
   }),

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { db, DEMO_ADMIN, DEMO_RESIDENT, issueToken } from '../../db';
 import { postForm, postJson, useStandIns } from '../../testing';
 import { mallApi } from '../../urls';
+import type { PayOrder } from '@/platform/types';
+import { bookMallPayment } from './orders';
 
 useStandIns();
 
@@ -117,6 +119,33 @@ describe('checkout stand-in', () => {
     const wx = await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, token));
     expect(Object.keys(wx.data).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     expect((await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, issueToken(DEMO_ADMIN.userId)))).code).not.toBe(200);
+  });
+
+  it.each(['alipay', 'wxpay'] as const)('books a %s payment that the provider reports for the unpaid order it names, once', async (provider) => {
+    const token = resident();
+    const reply = await json(
+      postJson(mallApi('portalOrder/generateOrder'), { memberReceiveAddressId: 2, list: [{ productId: 101, deliveryCode: '0', orderType: 0 }], note: '', useIntegration: 0 }, token),
+    );
+    const orderSn: string = reply.data.order.orderSn;
+    const payment: PayOrder =
+      provider === 'alipay'
+        ? { provider, orderInfo: (await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).msg }
+        : { provider, orderInfo: { ...(await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, token))).data, package: 'Sign=WXPay' } };
+    const order = () => db.mallOrders.find((o) => o.orderSn === orderSn)!;
+    expect(order().status).toBe(0);
+    expect(bookMallPayment(payment)).toBe(true);
+    expect(order()).toMatchObject({ status: 1, paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    expect(bookMallPayment(payment)).toBe(false);
+    expect((await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).code).not.toBe(200);
+  });
+
+  it.each<[string, PayOrder]>([
+    ['a payment of another order', { provider: 'alipay', orderInfo: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'FEE1' }))}` }],
+    ['an unreadable order string', { provider: 'alipay', orderInfo: 'biz_content=%7Bnot-json' }],
+  ])('books nothing for %s', (_, payment) => {
+    const before = JSON.stringify(db.mallOrders);
+    expect(bookMallPayment(payment)).toBe(false);
+    expect(JSON.stringify(db.mallOrders)).toBe(before);
   });
 
   it('lists pick-up points of the city, nearest first', async () => {

@@ -5,6 +5,7 @@ import { ok, refuse } from '../../reply';
 import { formFields, jsonBody, jsonRecord, numberOrNull } from '../../request';
 import { endpoint } from '../../route';
 import { mallApi } from '../../urls';
+import type { PayOrder } from '@/platform/types';
 import { DELIVERY_FEES, DELIVERY_NAMES, deliveryCodes, orderTypeOf, pieces, productById, unitPriceOf, yuan } from './purchase';
 
 /**
@@ -224,6 +225,31 @@ async function payableOrder(request: Request): Promise<MallOrder | Response> {
   if (!order) return refuse('订单不存在');
   if (order.status !== 0) return refuse('订单已支付或已取消');
   return order;
+}
+
+/** The order number a payment of a mall order carries: Alipay's `out_trade_no`, WeChat Pay's prepay id. */
+function paidOrderSn(payment: PayOrder): string | null {
+  if (payment.provider === 'wxpay') return payment.orderInfo.prepayid.replace(/^wx/, '') || null;
+  try {
+    const content = new URLSearchParams(payment.orderInfo).get('biz_content');
+    const sn = content ? (JSON.parse(content) as { out_trade_no?: unknown }).out_trade_no : null;
+    return typeof sn === 'string' ? sn : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The provider's notification of a payment that went through: the unpaid mall order it names becomes
+ * paid. Payments of other orders (property fees) and orders no longer unpaid book nothing.
+ */
+export function bookMallPayment(payment: PayOrder): boolean {
+  const sn = paidOrderSn(payment);
+  const order = sn ? db.mallOrders.find((o) => o.orderSn === sn) : undefined;
+  if (!order || order.status !== 0) return false;
+  order.status = 1;
+  order.paymentTime = now();
+  return true;
 }
 
 export const mallOrderHandlers = [

@@ -1,4 +1,6 @@
 import SparkMD5 from 'spark-md5';
+import type { PayOrder } from '@/platform/types';
+import { onStandInPaid } from '@/platform/services';
 import { signedIn } from '../../auth';
 import { approvedBindings, db, houseLabel, nextId, now, randomHex, type House, type User } from '../../db';
 import { billDesc, type FeeBill, type FeeOrder, type FeePeriod } from '../../fees';
@@ -44,15 +46,17 @@ function ownOrder(user: User, orderSn: string): FeeOrder | undefined {
   return db.feeOrders.find((o) => o.orderSn === orderSn && o.userId === user.userId);
 }
 
+const billsOf = (order: FeeOrder) => order.items.map((i) => db.feeBills.find((b) => b.id === i.billId));
+
 /**
- * There is no payment network behind the stand-in to report back, so an order counts as paid once its
- * payment order has been handed out: its bills close and each becomes a fee record. Asking again for a
- * paid order hands out another payment order without booking anything twice.
+ * A payment the provider reports as made: the order's bills close and each becomes a fee record. A
+ * second report of the same order books nothing twice.
  */
-function settle(order: FeeOrder): string | null {
-  if (order.paidTime) return null;
-  const bills = order.items.map((i) => db.feeBills.find((b) => b.id === i.billId));
-  if (bills.some((b) => !b || b.paid)) return '订单中有已缴清的账单，请重新结算';
+function settle(order: FeeOrder): void {
+  if (order.paidTime) return;
+  const bills = billsOf(order);
+  // paid meanwhile through another order: nothing left to book
+  if (bills.some((b) => !b || b.paid)) return;
   order.paidTime = now();
   order.items.forEach((item, i) => {
     const bill = bills[i]!;
@@ -69,16 +73,27 @@ function settle(order: FeeOrder): string | null {
       createTime: order.paidTime!,
     });
   });
-  return null;
 }
+
+/** The order a payment order was handed out for; a payment order of the mall is none of these. */
+function paidOrder(paid: PayOrder): FeeOrder | undefined {
+  const ref = paid.provider === 'wxpay' ? paid.orderInfo.prepayid : paid.orderInfo;
+  return db.feeOrders.find((o) => o.payRefs.includes(ref));
+}
+
+// an order counts as paid only once the provider says so, never when its payment order is handed out
+onStandInPaid((paid) => {
+  const order = paidOrder(paid);
+  if (order) settle(order);
+});
 
 async function orderToPay(request: Request): Promise<{ order: FeeOrder } | Response> {
   const user = signedIn(request);
   const orderSn = need(request, await formFields(request), 'orderSn').trim();
   const order = ownOrder(user, orderSn);
   if (!order) return refuse('订单不存在');
-  const refused = settle(order);
-  return refused ? refuse(refused) : { order };
+  if (!order.paidTime && billsOf(order).some((b) => !b || b.paid)) return refuse('订单中有已缴清的账单，请重新结算');
+  return { order };
 }
 
 const total = (order: FeeOrder) => Math.round(order.items.reduce((s, i) => s + i.amount * 100, 0)) / 100;
@@ -130,7 +145,7 @@ export const feeHandlers = [
     }
     const day = now().slice(0, 10).replace(/-/g, '');
     const orderSn = `WY${day}${String(db.feeOrders.length + 1).padStart(4, '0')}${randomHex(2)}`;
-    db.feeOrders.push({ orderSn, userId: user.userId, items, createTime: now(), paidTime: null });
+    db.feeOrders.push({ orderSn, userId: user.userId, items, createTime: now(), paidTime: null, payRefs: [] });
     return ok({ orderSn }, '下单成功');
   }),
 
@@ -145,6 +160,7 @@ export const feeHandlers = [
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
     const sign = SparkMD5.hash(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).toUpperCase();
+    found.order.payRefs.push(fields.prepayid);
     return ok({ ...fields, sign }, '下单成功');
   }),
 
@@ -155,7 +171,9 @@ export const feeHandlers = [
     const { order } = found;
     const content = JSON.stringify({ out_trade_no: order.orderSn, total_amount: total(order).toFixed(2), subject: '物业缴费' });
     const unsigned = `app_id=${ALI_APP_ID}&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0`;
-    return ok(null, `${unsigned}&sign=${SparkMD5.hash(unsigned)}`);
+    const signed = `${unsigned}&sign=${SparkMD5.hash(unsigned)}`;
+    order.payRefs.push(signed);
+    return ok(null, signed);
   }),
 
   // the user's paid bills, newest payment first; the bills of one payment in their order

@@ -1,7 +1,9 @@
 import { ref, type Ref } from 'vue';
 import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
-import { onPageScroll, onReachBottom, onUnload, platform } from '@/platform';
+import { usePageTimers } from '@/composables/usePageTimers';
+import { onPageScroll, onReachBottom, platform } from '@/platform';
 import { $Api } from '@/services/api';
+import { record } from '@/utils/read';
 import { reviewsOf, type ProductReview } from './reviews';
 
 export interface ShownReview extends ProductReview {
@@ -16,8 +18,6 @@ const ASK_DELAY = 200;
 const CHECK_DELAY = 100;
 const FALLBACK_SCREEN_HEIGHT = 667;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * A list of mall reviews, ten a page, asked on reach-bottom while more exist. A failed page is asked
  * again at the next reach-bottom. Review pictures load once their row's top lies within a screen height
@@ -25,20 +25,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function useReviewList(fields: () => Record<string, unknown>, root: Ref<HTMLElement | null>) {
   const initial = ref(false);
-  const total = ref(0);
   const footer = ref<LoadStatus>(0);
   const footerShown = ref(false);
   const screenHeight = ref(FALLBACK_SCREEN_HEIGHT);
-  let closed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!closed) fn();
-    }, ms);
-    timers.add(t);
-  }
+  const { later, wait } = usePageTimers();
 
   const list = usePaginator<ShownReview>({
     size: SIZE,
@@ -46,11 +36,11 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       await wait(ASK_DELAY);
       const reply = await $Api.getCommentList({ ...fields(), page, size });
       // the lists use any reply whose data holds a list, whatever its code
-      const data = reply?.data as { list?: unknown; total?: unknown } | undefined;
-      if (!data || typeof data !== 'object' || !Array.isArray(data.list)) return null;
+      const data = record(reply?.data);
+      if (!Array.isArray(data.list)) return null;
       const rows = reviewsOf(data.list).map((r, i) => ({ ...r, imgShow: false, rid: `c${(page - 1) * size + i + 1}` }));
-      total.value = Number(data.total) || 0;
-      return { rows, more: page * size < total.value };
+      const total = Number(data.total) || 0;
+      return { rows, more: page * size < total };
     },
   });
 
@@ -67,7 +57,7 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
   async function getList(first: boolean): Promise<void> {
     const arrived = await (first ? list.reload() : list.loadMore());
     footer.value = 0;
-    if (arrived) later(preShowImg, CHECK_DELAY);
+    if (arrived) later(CHECK_DELAY, preShowImg);
   }
 
   async function init(): Promise<void> {
@@ -79,7 +69,7 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       .catch(() => undefined);
     await getList(true);
     initial.value = true;
-    later(preShowImg, CHECK_DELAY);
+    later(CHECK_DELAY, preShowImg);
   }
 
   onReachBottom(() => {
@@ -95,10 +85,5 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
     preShowImg();
   });
 
-  onUnload(() => {
-    closed = true;
-    timers.forEach(clearTimeout);
-  });
-
-  return { rows: list.rows, total, initial, footer, footerShown, init, preShowImg };
+  return { rows: list.rows, initial, footer, footerShown, init };
 }

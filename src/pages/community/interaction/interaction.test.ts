@@ -6,10 +6,10 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 
 useStandIns();
 
@@ -88,6 +88,7 @@ describe('post list', () => {
     host = await openPage(`${ROUTE}?topicId=1`);
     await cards()[1].find('[data-testid="post-pictures"]').trigger('click');
     expect(preview.mock.calls[0][0].urls.map((u) => u.split('/').pop())).toEqual(['board-festival-1.png', 'board-festival-2.png', 'board-festival-3.png', 'board-festival-4.png']);
+    expect(preview.mock.calls[0][0].menu).toBe(true);
     await cards()[1].find('[data-testid="post-discuss"]').trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/community/interactionDetail/interactionDetail?data=2');
   });

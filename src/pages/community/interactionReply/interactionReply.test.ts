@@ -5,9 +5,9 @@ import { BUSY_COMMENT_ID } from '@mocks/community';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 
 useStandIns();
 

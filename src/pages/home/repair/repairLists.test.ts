@@ -4,11 +4,12 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import type { RepairOrder } from './repairModel';
+import { themed } from '@mocks/testing';
 
 const OTHER = 'pages/home/repair/repairOther/repairOther';
 const MANAGER = 'pages/home/repair/repairManager/repairManager';
@@ -93,6 +94,23 @@ describe('repair lists', () => {
     expect(footer()).toBe('已显示全部记录');
   });
 
+  it.each([
+    ['the resident list', OTHER],
+    ['the administrator list', MANAGER],
+  ])('%s stops asking at the bottom once every row is shown, and asks again on a tab with more', async (_, page) => {
+    const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3), order(2, 3)], 2));
+    host = await openPage(page);
+    expect(footer()).toBe('已显示全部记录');
+    await reachBottom();
+    await reachBottom();
+    expect(ask).toHaveBeenCalledTimes(1);
+    ask.mockResolvedValue(reply([order(3, 2)], 30));
+    await tab('处理中');
+    await reachBottom();
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(sent(ask)).toMatchObject({ size: 40, status: 2 });
+  });
+
   it('a refusal shows its text and keeps the rows; a failed request says "加载失败" and offers a retry', async () => {
     const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3)], 9));
     const toast = vi.spyOn(platform.ui, 'toast');
@@ -159,6 +177,25 @@ describe('repair lists', () => {
     expect(buttons()).toEqual(['回复']);
   });
 
+  it('the reply dialog starts empty for each order', async () => {
+    vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 7, 1), order(2, 7, 1)]));
+    const send = vi.spyOn($Api, 'replyRepair').mockResolvedValue({ code: 200, msg: '', state: true, data: null });
+    host = await openPage(MANAGER);
+    await tab('已处理');
+    const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
+    const replyTo = async (card: number) => {
+      document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
+      await settle();
+    };
+    await replyTo(0);
+    input().value = '已安排师傅复查';
+    input().dispatchEvent(new Event('input'));
+    [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledWith({ content: '已安排师傅复查', repairId: 1 }));
+    await replyTo(1);
+    expect(input().value).toBe('');
+  });
+
   it('a card opens the detail in the list\'s mode; its button does only its own action', async () => {
     vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(4, 3)]));
     const navigate = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
@@ -168,7 +205,7 @@ describe('repair lists', () => {
     await settle();
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: '#ff8346' }));
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: themed('#ff8346') }));
     expect(navigate).not.toHaveBeenCalled();
     (document.querySelector('[data-testid="repair-card"]') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/pages/home/repair/repairDetail/repairDetail?id=4&isManageList=2');

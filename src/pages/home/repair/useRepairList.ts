@@ -30,6 +30,8 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
   const request: RepairListRequest = { page: 1, size: STEP, villageId: '', status: o.tabs[0].status, userType: o.userType };
   const offline = ref(false);
   const asked = ref(false);
+  // set from the server's total of the current tab's last reply; a refusal or a lost reply says nothing about it
+  let allShown = false;
   let latest = 0;
 
   const paginator: ReturnType<typeof usePaginator<RepairOrder>> = usePaginator<RepairOrder>({
@@ -56,7 +58,9 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
         return { rows: paginator.rows.value, more: false };
       }
       const rows = orderRows(reply.data);
-      return { rows, more: moreAfter(rows.length, reply.data, sent.size) };
+      const more = moreAfter(rows.length, reply.data, sent.size);
+      allShown = !more;
+      return { rows, more };
     },
   });
 
@@ -70,6 +74,7 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
     current.value = tabs.value[index] ? index : 0;
     request.status = tab.status;
     pagesReached.value = 1;
+    allShown = false;
     load();
   }
 
@@ -79,10 +84,12 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
     current.value = 0;
     request.userType = userType;
     request.status = next[0].status;
+    allShown = false;
     load();
   }
 
   function reachBottom(): void {
+    if (allShown) return;
     pagesReached.value += 1;
     request.page = 1;
     request.size = STEP * pagesReached.value;

@@ -28,7 +28,8 @@ describe('the form\'s checks', () => {
     ['ten digits', { mobile: '1371234567' }, '请先完成所有内容'],
     ['a reason of 31 characters', { cause: '事'.repeat(31) }, '请先完成所有内容'],
     ['a slot mode 2 without times', { slotMode: 2 as const }, null],
-    ['door choice 2 without doors', { doorMode: 2 as const, chosenDoors: [] }, null],
+    ['door choice 2 without doors', { doorMode: 2 as const, chosenDoors: [] }, '请先完成所有内容'],
+    ['door choice 2 with a door', { doorMode: 2 as const }, null],
   ])('%s', (_, over, problem) => {
     expect(formProblem(form(over), '13800000000')).toBe(problem);
   });

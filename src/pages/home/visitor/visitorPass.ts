@@ -1,3 +1,5 @@
+import { text } from '@/utils/read';
+
 /** The pass a resident is inviting with, as the form holds it and as the two backend steps receive it. */
 
 /** The house id that stands for an invitation made by the property management. */
@@ -95,11 +97,7 @@ export function houseRows(data: unknown): HouseRow[] {
     .map((r) => ({ ...(r as object), id: r.id as number | string, name: String(r.name ?? ''), houseDefault: Number(r.houseDefault) }));
 }
 
-/** A calendar day as "YYYY-MM-DD"; padded, so texts compare as the days do. */
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+export { dayText } from '@/utils/date';
 
 export function clockText(hour: string, minute: string): string {
   return `${hour}:${minute}`;
@@ -133,7 +131,15 @@ export function deviceMapOf(doors: DoorRow[]): { '1': string } {
 export function formProblem(f: PassForm, account: unknown): string | null {
   if (f.mobile !== '' && f.mobile === String(account ?? '')) return TEXTS.inviteSelf;
   const complete =
-    f.mobile !== '' && f.cause !== '' && f.count !== '' && f.slotMode !== null && f.doorMode !== null && f.house !== null && f.startDate !== '';
+    f.mobile !== '' &&
+    f.cause !== '' &&
+    f.count !== '' &&
+    f.slotMode !== null &&
+    f.doorMode !== null &&
+    // "可选" with nothing ticked would ask for a pass that opens no door
+    (f.doorMode !== 2 || f.chosenDoors.length > 0) &&
+    f.house !== null &&
+    f.startDate !== '';
   if (!complete || [...f.cause].length > CAUSE_MAX || f.mobile.length !== MOBILE_LENGTH) return TEXTS.incomplete;
   return null;
 }
@@ -198,7 +204,6 @@ export function readDraft(value: unknown): VisitorPassDraft | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const d = value as Partial<VisitorPassDraft>;
   if (typeof d.mobile !== 'string' || !d.deviceMap || typeof d.deviceMap !== 'object') return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return {
     houseName: text(d.houseName),
     houseId: d.houseId ?? '',

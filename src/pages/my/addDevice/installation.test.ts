@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoorPlugin } from '@/platform';
-import { createInstaller, emptyForm, HINT_TEXT, INVALID_CODE_TEXT, PLUGIN_WATCHDOG_MS, validateValue, type AddData, type InstallDeps } from './installation';
+import { DOOR_WATCHDOG_MS } from '@/services/doorPlugin';
+import { createInstaller, emptyForm, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
+
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 
 const CODE = 'NEW9X1';
 const form = (over: Partial<AddData> = {}): AddData => ({
@@ -100,7 +103,7 @@ describe('installation on Android', () => {
   it('gives up on a silent plug-in after the watchdog', async () => {
     const { seen, installer } = setUp('android', fakeDoor({ rows: undefined }));
     const done = installer.doSubmit(form());
-    await vi.advanceTimersByTimeAsync(PLUGIN_WATCHDOG_MS - 1);
+    await vi.advanceTimersByTimeAsync(DOOR_WATCHDOG_MS - 1);
     expect(seen).toEqual(['loading 扫描设备...']);
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBe('not-opened');

@@ -1,6 +1,7 @@
 import type { DoorPlugin } from '@/platform';
 import type { ApiReply } from '@/services/request';
-import { judgeAndroidAnswer, scanRows } from '@/pages/tabbar/home/components/doorMatch';
+import { judgeAndroidAnswer, scanRows } from '@/services/doorMatch';
+import { ANDROID_SCAN_MS, askDoor, LOCK_TYPE, SILENT } from '@/services/doorPlugin';
 
 /** The form the installation page registers; both blocks write into it. Absent ids are not chosen yet. */
 export interface AddData {
@@ -38,14 +39,10 @@ export function applyPatch(form: AddData, patch: FormPatch): void {
   }
 }
 
-export const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 export const INVALID_CODE_TEXT = '设备编码无效，请扫描设备上的编码';
 export const ADDED_TEXT = '设备添加成功';
 export const NETWORK_TEXT = '网络异常';
-const ANDROID_SCAN_MS = 1000;
-const LOCK_TYPE = 'SMU';
-/** A controller that drops out of reach may leave the plug-in without an answer. */
-export const PLUGIN_WATCHDOG_MS = 10_000;
 
 /** The codes printed on the controllers: letters and digits, with "-", "_" or ":" between. */
 const DEVICE_CODE = /^[A-Za-z0-9][A-Za-z0-9_:-]{3,31}$/;
@@ -71,25 +68,6 @@ export function validateValue(form: AddData): string {
   return '';
 }
 
-const SILENT = Symbol('silent');
-
-/** The plug-in's one answer to a call, or SILENT when none came in time or the call threw. */
-function answerOnce(call: (cb: (answer: unknown) => void) => void, ms: number): Promise<unknown> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(SILENT), ms);
-    try {
-      call((answer) => {
-        clearTimeout(timer);
-        resolve(answer);
-      });
-    } catch (e) {
-      console.warn('[add device] plug-in call failed', e);
-      clearTimeout(timer);
-      resolve(SILENT);
-    }
-  });
-}
-
 export interface InstallDeps {
   door: DoorPlugin;
   platform: string;
@@ -103,7 +81,6 @@ export interface InstallDeps {
     /** The success dialog, whose confirm leaves the page. */
     added(): void;
   };
-  watchdogMs?: number;
 }
 
 /** 'opened', 'refused' (the hint follows), or 'skipped' on a platform without the plug-in's routines. */
@@ -111,21 +88,20 @@ export type TestResult = 'opened' | 'refused' | 'skipped';
 
 /** Opens the new controller once, so only a device that answers the phone gets registered. */
 export async function connectDevice(code: string, deps: InstallDeps): Promise<TestResult> {
-  const ms = deps.watchdogMs ?? PLUGIN_WATCHDOG_MS;
   if (deps.platform === 'android') {
     deps.ui.showLoading('扫描设备...');
-    const answer = await answerOnce((cb) => deps.door.doScan(ANDROID_SCAN_MS, cb), ms);
+    const answer = await askDoor((cb) => deps.door.doScan(ANDROID_SCAN_MS, cb));
     deps.ui.hideLoading();
     if (answer === SILENT) return 'refused';
     // the code is looked for as plain text: a code such as "." must not stand for every name
     const row = scanRows(answer).find((r) => typeof r.deviceName === 'string' && r.deviceName.includes(code));
     if (!row) return 'refused';
     const id = row.deviceId === undefined || row.deviceId === null ? '' : String(row.deviceId);
-    const opened = await answerOnce((cb) => deps.door.doOpenByDeviceID(row.deviceName as string, id, LOCK_TYPE, cb), ms);
+    const opened = await askDoor((cb) => deps.door.doOpenByDeviceID(row.deviceName as string, id, LOCK_TYPE, cb));
     return opened !== SILENT && judgeAndroidAnswer(opened).opened ? 'opened' : 'refused';
   }
   if (deps.platform === 'ios') {
-    const answer = await answerOnce((cb) => deps.door.doOpen(code, '', '', cb), ms);
+    const answer = await askDoor((cb) => deps.door.doOpen(code, '', '', cb));
     return answer === 'OK' ? 'opened' : 'refused';
   }
   return 'skipped';

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { $Api } from '@/services';
-import { isVillage, type VillageRecord } from '@/pages/tabbar/home/village';
+import { isVillage, type VillageRecord } from '@/services/village';
 
 const LOAD_FAILED = '加载失败';
 

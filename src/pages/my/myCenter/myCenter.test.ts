@@ -6,8 +6,8 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { settle } from '@/platform/pageTesting';
-import { click, expectToast, toastTexts, typeInto, until, useAccountPages, watchRequests } from '../accountTesting';
+import { settle } from '@/testing/pageTesting';
+import { click, expectToast, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 
@@ -70,15 +70,47 @@ describe('profile', () => {
     expect(asked.to(UPDATE)).toHaveLength(0);
   });
 
-  it('a gender that is not "男" shows as it came and a later save sends 1', async () => {
+  it.each([
+    ['an empty gender', ''],
+    ['a gender the app does not know', '保密'],
+  ])('%s shows as it came and a later save sends it back unchanged', async (_, gender) => {
     const asked = watchRequests();
-    server.use(http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 200, msg: '', data: { userName: 'x', userAccount: '13800000000', gender: '', pictureUrl: '' } })));
+    server.use(http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 200, msg: '', data: { userName: 'x', userAccount: '13800000000', gender, pictureUrl: '' } })));
     await pages.open(ROUTE);
     await until(() => expect(cell('phone')).toBe('13800000000'));
-    expect(cell('gender')).toBe('');
+    expect(cell('gender')).toBe(gender);
     await rename('新名字');
     await until(() => expect(asked.to(UPDATE)).toHaveLength(1));
-    expect(asked.fields(UPDATE)?.gender).toBe('1');
+    expect(asked.fields(UPDATE)?.gender).toBe(gender);
+  });
+
+  it('a change made before the profile arrives waits for it and saves the loaded record', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    const profile = { userName: '小张', userAccount: '13800000000', gender: '女', pictureUrl: 'me.png' };
+    server.use(
+      http.get(mainApi('/api/mine/queryUser'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: profile })), { once: true }),
+      http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 200, msg: '', data: { ...profile, userName: '阿明' } })),
+      http.post(mainApi(UPDATE), () => HttpResponse.json({ code: 200, msg: '', data: null })),
+    );
+    const asked = watchRequests();
+    await pages.open(ROUTE);
+    await rename('阿明');
+    expect(asked.to(UPDATE)).toHaveLength(0);
+    answer();
+    await until(() => expect(cell('nickname')).toBe('阿明'));
+    expect(asked.fields(UPDATE)).toEqual({ gender: '1', pictureUrl: 'me.png', userAccount: '13800000000', userName: '阿明' });
+  });
+
+  it('a change when the profile cannot be loaded sends nothing and says so', async () => {
+    server.use(http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 500, msg: '', data: null })));
+    const asked = watchRequests();
+    await pages.open(ROUTE);
+    await until(() => expect(asked.to('/api/mine/queryUser')).toHaveLength(1));
+    await rename('阿明');
+    await expectToast('保存失败');
+    expect(asked.to(UPDATE)).toHaveLength(0);
+    expect(cell('nickname')).toBe('姓名');
   });
 
   it('picking "女" saves gender 1', async () => {

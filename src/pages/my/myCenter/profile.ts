@@ -1,11 +1,11 @@
+import type { UserProfile } from '@/services/replies';
 import type { UploadReply } from '@/services/upload';
-import { RequestFailure } from '@/services/request';
-import { platform } from '@/platform';
+import { text } from '@/utils/read';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
-  /** 0 male, 1 female. */
-  gender: 0 | 1;
+  /** 0 male, 1 female; a gender the profile gave as neither "男" nor "女" goes back as it came. */
+  gender: 0 | 1 | string;
   pictureUrl: string;
   userAccount: string;
   userName: string;
@@ -18,15 +18,18 @@ export function blankProfile(): DateUser {
   return { gender: 0, pictureUrl: '', userAccount: '手机号码', userName: '姓名' };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+// an unknown or unset gender must not turn into either one by a save of the nickname
+function genderCode(shown: string): DateUser['gender'] {
+  const index = GENDERS.indexOf(shown as (typeof GENDERS)[number]);
+  return index === 0 || index === 1 ? index : shown;
+}
 
-/** The record and the gender text shown from a `getqueryUser` reply's `data`; "男" is male, anything else female. */
-export function readProfile(data: unknown): { user: DateUser; genderText: string } | undefined {
+/** The record and the gender text shown from a `getqueryUser` reply's `data`. */
+export function readProfile(data: UserProfile | null | undefined): { user: DateUser; genderText: string } | undefined {
   if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  const genderText = text(d.gender);
+  const genderText = text(data.gender);
   return {
-    user: { gender: genderText === '男' ? 0 : 1, pictureUrl: text(d.pictureUrl), userAccount: text(d.userAccount), userName: text(d.userName) },
+    user: { gender: genderCode(genderText), pictureUrl: text(data.pictureUrl), userAccount: text(data.userAccount), userName: text(data.userName) },
     genderText,
   };
 }
@@ -36,16 +39,4 @@ export function uploadedName(reply: UploadReply | null): string | undefined {
   if (!reply || reply.state === false || !Array.isArray(reply.data)) return undefined;
   const first: unknown = reply.data[0];
   return typeof first === 'string' && first ? first : undefined;
-}
-
-/**
- * A call that failed before any reply: the shared handler has already spoken for an HTTP failure, so only
- * a call that got no answer at all is told here.
- */
-export function toastFailure(e: unknown): void {
-  if (e instanceof RequestFailure && e.kind === 'failed') platform.ui.toast({ title: e.message, icon: 'none' });
-}
-
-export function toastMsg(msg: unknown, fallback: string): void {
-  platform.ui.toast({ title: text(msg) || fallback, icon: 'none' });
 }

@@ -1,17 +1,11 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
-import { storedVillage } from '@/services/doors';
+import { storedVillage } from '@/services/village';
 
 export interface DoorRecordRow {
   doorName: string;
   createTime: string;
   isSuccess: unknown;
-}
-
-/** The month as the title shows it: "2026年6月". */
-export function monthTitle(date: string): string {
-  const [year, month] = date.split('-');
-  return `${year}年${Number(month)}月`;
 }
 
 /** The picker's range: January of last year to December of this year. */

@@ -1,5 +1,6 @@
 import type { DoorEntry } from '@/services/doors';
 import { DOOR_POPUP_ROUTE } from '@/services/doorKey';
+import { record } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 export const KEY_PICTURE = '/static/img/myKey.png';
@@ -16,7 +17,7 @@ type Rule = Partial<Record<'doorName' | 'deviceKey' | 'doorId' | 'buildId' | 'de
 
 /** The key rows of a `listbyparams` reply's `data`, in reply order; rows that are no records are skipped. */
 export function keyRows(data: unknown): KeyRow[] {
-  const rules = (data as { ruleList?: unknown } | null)?.ruleList;
+  const rules = record(data).ruleList;
   if (!Array.isArray(rules)) return [];
   return rules
     .filter((r): r is Rule => !!r && typeof r === 'object')

@@ -10,7 +10,7 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import AddAddress from './addAddress/addAddress.vue';
 import EditAddress from './editAddress/editAddress.vue';
@@ -111,12 +111,30 @@ describe('address list', () => {
     expect(db.mallAddresses.slice(0, 2).map((a) => a.defaultStatus)).toEqual([1, 0]);
   });
 
-  it('keeps showing a refused default choice until the next load', async () => {
-    const bodies = capture('/member/address/update', { code: 500, msg: 'x', data: null });
+  it.each([
+    ['refused with a message', () => HttpResponse.json({ code: 500, msg: '地址不存在', data: null }), '地址不存在'],
+    ['refused without one', () => HttpResponse.json({ code: 500, msg: '', data: null }), '设置失败'],
+    ['not answered', () => HttpResponse.error(), '设置失败'],
+  ])('a default choice %s says so and puts the radio back on the default', async (_, answer, message) => {
+    const bodies: unknown[] = [];
+    server.use(http.post(mallApi('/member/address/update'), async ({ request }) => (bodies.push(await request.json()), answer())));
     await open(`/${LIST}`);
     await click(all('[data-testid="address-radio"]')[0]);
+    await vi.waitFor(() => expect(toasts).toEqual([message]));
     expect(bodies).toEqual([{ id: 1, defaultStatus: 1 }]);
-    expect(radios()).toEqual(['true', 'false']);
+    expect(radios()).toEqual(['false', 'true']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '地址使用中', data: null }), '地址使用中'],
+    ['not answered', () => HttpResponse.error(), '删除失败'],
+  ])('a delete that is %s says so and keeps the address', async (_, answer, message) => {
+    server.use(http.post(mallApi('/member/address/delete'), answer));
+    await open(`/${LIST}`);
+    await click(all('[data-testid="address-delete"]')[0]);
+    await click($('.van-dialog__confirm'));
+    await vi.waitFor(() => expect(toasts).toEqual([message]));
+    expect(all('[data-testid="address-card"]')).toHaveLength(2);
   });
 
   it('deletes an address after the confirmation, sending its owner and id', async () => {

@@ -10,7 +10,7 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi, mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services';
 import { buildUrl } from '@/utils/url';
 import CouponAll from './couponAll/couponAll.vue';
@@ -221,12 +221,13 @@ describe('package detail and booking', () => {
     expect(stack.at(-1)?.route).toBe(CODE);
   });
 
-  it('without a stored village asks for no houses and offers none', async () => {
+  it('without a stored village asks for no houses and says a house must be bound first', async () => {
     platform.storage.remove('Village');
     const asked = vi.spyOn($Api, 'houseAudit');
     await open(buildUrl(`/${CODE}`, { data: JSON.stringify({ id: 2, surplusNum: 2 }) }));
     await click($('[data-testid="booking-house"]'));
     expect(asked).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['请先绑定房屋']);
     expect(all('.van-picker-column__item')).toHaveLength(0);
   });
 

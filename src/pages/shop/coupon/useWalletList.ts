@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
 import type { ApiReply } from '@/services/request';
-import { isRecord } from '@/utils/record';
+import { isRecord } from '@/utils/read';
 
 /**
  * One list of the card wallet, asked once when its tab is built, under the loading indicator: on code 200

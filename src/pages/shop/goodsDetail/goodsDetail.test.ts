@@ -8,7 +8,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 
@@ -88,6 +88,16 @@ describe('goods detail purchases', () => {
     await until(() => expect(host.find('.van-badge').text()).toBe('8'));
   });
 
+  it.each([
+    ['an empty cart', [], '0'],
+    ['a cart of 150 pieces', [{ quantity: 100 }, { quantity: 50 }], '99+'],
+  ])('the cart badge shows %s as "%s"', async (_, rows, shown) => {
+    server.use(http.post(mallApi('cart/list'), () => HttpResponse.json({ code: 200, msg: '', data: rows })));
+    signIn(DEMO_RESIDENT.userId);
+    await open('productId=102&type=2');
+    await until(() => expect(host.find('.van-badge').text()).toBe(shown));
+  });
+
   it('buying 3 pieces of a points product needs 4.5 points and opens order confirmation with them', async () => {
     db.mallProducts.find((p) => p.id === 401)!.integralNum = 1.5;
     db.mallPoints.find((p) => p.userId === 1)!.integration = 2;
@@ -113,6 +123,16 @@ describe('goods detail purchases', () => {
     expect(popup().exists() && popup().isVisible()).toBe(false);
     await tap('加入购物车');
     expect(popup().isVisible()).toBe(true);
+  });
+
+  it.each([0, '0'])('points frozen by the flag %j refuse buying a points product', async (flag) => {
+    server.use(http.post(mallApi('regis/findIntegral'), () => HttpResponse.json({ code: 200, msg: '', data: { integration: 9999, integrpointStateation: flag } })));
+    signIn(DEMO_RESIDENT.userId);
+    await open('productId=401&type=4');
+    await tap('立即购买');
+    await until(() => expect(toasts()).toEqual(['当前积分不可用']));
+    expect(popup().exists() && popup().isVisible()).toBe(false);
+    expect(opened()).toEqual([]);
   });
 
   it('a product without stock refuses both buttons', async () => {

@@ -6,7 +6,7 @@ import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform, type PageEntry } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { resetRequestState } from '@/services/request';
@@ -15,8 +15,8 @@ import { buildUrl, parseJsonParam } from '@/utils/url';
 useStandIns();
 
 const ROUTE = 'pages/shop/myOrder/myOrder';
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const reply = (data: unknown, code = 200, msg = ''): ApiReply => ({ code, msg, data });
+const wait = useFakeClock();
+const reply = <T>(data: T, code = 200, msg = ''): ApiReply<T> => ({ code, msg, data });
 
 let host: VueWrapper;
 
@@ -44,7 +44,8 @@ const top = () => stack[stack.length - 1];
 
 async function openList(query: Record<string, string | number> = {}): Promise<void> {
   host = await openPage(buildUrl(ROUTE, query));
-  await wait(450);
+  // the first page is asked 400 ms after opening, and the list's footer may show 100 ms after it came
+  await wait(550);
   await settle();
 }
 
@@ -107,6 +108,70 @@ describe('the order list', () => {
     await reachBottom();
     expect(ask.mock.calls.map(([d]) => (d as { page: number }).page)).toEqual([1, 2, 3]);
     expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+  });
+
+  it.each([
+    ['cancel', '取消订单', 1, 0],
+    ['receipt', '确认收货', 3, 2],
+  ])('after a %s in a tab of 11 orders, reaching the end still loads the 11th', async (_, action, cType, status) => {
+    const listed = Array.from({ length: 11 }, (_, i) => order(i + 1, status));
+    vi.spyOn($Api, 'getAllOrder').mockImplementation(async (data) => {
+      const { page, size } = data as { page: number; size: number };
+      return pageOf(listed.slice((page - 1) * size, page * size), listed.length);
+    });
+    const leave = async (data: unknown) => {
+      listed.splice(listed.findIndex((o) => o.id === (data as { orderId: number }).orderId), 1);
+      return reply(null);
+    };
+    vi.spyOn($Api, 'cancelOrder').mockImplementation(leave);
+    vi.spyOn($Api, 'receiveOrder').mockImplementation(leave);
+    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+    await openList({ cType });
+    button(cards()[2], action).click();
+    await vi.waitFor(() => expect(cards()).toHaveLength(9));
+    await reachBottom();
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    await reachBottom();
+    await vi.waitFor(() => {
+      expect(sns()).toEqual(['SN1', 'SN2', 'SN4', 'SN5', 'SN6', 'SN7', 'SN8', 'SN9', 'SN10', 'SN11']);
+      expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+    });
+  });
+
+  it('a refused page asked again after a cancel keeps the orders shown', async () => {
+    const listed = Array.from({ length: 11 }, (_, i) => order(i + 1, 0));
+    vi.spyOn($Api, 'getAllOrder').mockImplementation(async (data) => {
+      const { page, size } = data as { page: number; size: number };
+      return listed.length < 11 ? reply(null, 500, '查询失败') : pageOf(listed.slice((page - 1) * size, page * size), listed.length);
+    });
+    vi.spyOn($Api, 'cancelOrder').mockImplementation(async () => (listed.splice(2, 1), reply(null)));
+    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+    await openList({ cType: 1 });
+    button(cards()[2], '取消订单').click();
+    await vi.waitFor(() => expect(cards()).toHaveLength(9));
+    await reachBottom();
+    expect(toasts()).toContain('查询失败');
+    expect(cards()).toHaveLength(9);
+    expect(layer().querySelector('[data-testid="no-order"]')).toBeNull();
+  });
+
+  it('a refused further page keeps the orders shown and is asked again at the next reach-bottom', async () => {
+    const all = Array.from({ length: 12 }, (_, i) => order(i + 1, 0));
+    let refuse = true;
+    const ask = vi.spyOn($Api, 'getAllOrder').mockImplementation(async (data) => {
+      const { page, size } = data as { page: number; size: number };
+      if (page > 1 && refuse) return reply(null, 500, '查询失败');
+      return pageOf(all.slice((page - 1) * size, page * size), all.length);
+    });
+    await openList({ cType: 1 });
+    await reachBottom();
+    expect(cards()).toHaveLength(10);
+    expect(toasts()).toContain('查询失败');
+    expect(layer().querySelector('[data-testid="no-order"]')).toBeNull();
+    refuse = false;
+    await reachBottom();
+    expect(cards()).toHaveLength(12);
+    expect(ask.mock.calls.map(([d]) => (d as { page: number }).page)).toEqual([1, 2, 2]);
   });
 
   it('drops the reply of a tab that is no longer current', async () => {

@@ -1,6 +1,8 @@
 import { orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from '@/utils/mallMoney';
+import type { DeliveryAddress } from '@/services/deliveryAddress';
+import { isRecord, text } from '@/utils/read';
 import { decodeParam, parseJsonParam } from '@/utils/url';
 
 /** The checkout's reading of its route, its preview and its submission, apart from the screen. */
@@ -96,8 +98,6 @@ export interface Preview {
 }
 
 type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function groupOptions(methods: unknown, names: readonly string[]): DeliveryOption[] {
   if (!isRecord(methods)) return [];
@@ -183,17 +183,6 @@ export const needsPickup = (items: readonly CheckoutItem[]): boolean => items.so
 
 // ---- address ---------------------------------------------------------------------------------------------
 
-export interface DeliveryAddress {
-  id: unknown;
-  name?: string;
-  phoneNumber?: string;
-  province?: string;
-  city?: string;
-  region?: string;
-  detailAddress?: string;
-  defaultStatus?: unknown;
-}
-
 /** The default address, else the first one, else none. */
 export function pickAddress(data: unknown): DeliveryAddress | null {
   const rows = Array.isArray(data) ? (data.filter(isRecord) as unknown as DeliveryAddress[]) : [];
@@ -261,6 +250,15 @@ export function submitBody(s: Submission): Record<string, unknown> {
   body.note = s.note;
   body.useIntegration = 0;
   return body;
+}
+
+export const SUBMIT_FAILED = '提交失败，请稍后重试';
+export const SUBMIT_UNANSWERED = '网络异常，订单可能已提交，请到“我的订单”中查看';
+
+/** What a refused submit shows: the reply's own `msg`, or a fixed text when it brings none. */
+export function submitRefusal(reply: unknown): string {
+  const msg = isRecord(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg.trim() ? msg : SUBMIT_FAILED;
 }
 
 /** The new order's number in a submit reply: `msg` on the group path, `data.order.orderSn` on the others. */

@@ -6,10 +6,10 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
 import { buildUrl } from '@/utils/url';
-import { click, useMallPage } from '../mallTesting';
+import { click, useMallPage } from '@/testing/mallTesting';
 import OrderConfirm from './orderConfirm.vue';
 
 useStandIns();
@@ -214,6 +214,35 @@ describe('order confirmation', () => {
     expect(paying).toEqual([`orderSn=${orderSn}`]);
   });
 
+  it.each([
+    ['a refusal with its message', () => HttpResponse.json({ code: 500, msg: '库存不足', data: null }), '库存不足'],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>Bad Gateway</html>'), '提交失败，请稍后重试'],
+    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 }), '提交失败，请稍后重试'],
+    ['an empty record', () => HttpResponse.json({}), '提交失败，请稍后重试'],
+    ['a refusal with an empty message', () => HttpResponse.json({ code: 500, msg: '', data: null }), '提交失败，请稍后重试'],
+  ])('after %s shows the user a message and lets them submit again', async (_, answer, message) => {
+    let sent = 0;
+    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, answer())));
+    await open(CART);
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(toasts).toEqual([message]));
+    expect($('[data-testid="pay-order"]')?.style.display ?? 'none').toBe('none');
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(sent).toBe(2));
+    expect(stack.at(-1)?.route).toBe(ROUTE);
+  });
+
+  it('after a submit without an answer says the order may stand, and the next tap opens the order list instead of submitting again', async () => {
+    let sent = 0;
+    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, HttpResponse.error())));
+    await open(CART);
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，订单可能已提交，请到“我的订单”中查看']));
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']));
+    expect(sent).toBe(1);
+  });
+
   it('sends the same pick-up point with every pick-up item of the cart', async () => {
     const bodies = captureSubmit('portalOrder/generateOrder', { code: 200, msg: '', data: { order: { orderSn: 'SN' } } });
     servePreview('portalOrder/generateConfirmOrder', { omsCartItem: [item(1, 1, [[0, 5], [1, 0]]), item(2, 1, [[1, 0]], { orderType: 3, integralNum: 2.5 })] });
@@ -264,17 +293,27 @@ describe('order confirmation', () => {
     server.use(http.post(mallApi('portalOrder/generateConfirmOrder'), () => HttpResponse.json(reply)));
     await open(CART);
     expect(text('[data-testid="checkout-error"]')).toBe(message);
+    expect($('[data-testid="checkout-error"] .van-empty__image img').getAttribute('src')).toContain('empty_cart');
   });
 
-  it('listens to "coupon" and "point" until it unloads', async () => {
-    const offBus = vi.spyOn($bus, '$off');
-    const offEvents = vi.spyOn(platform.events, 'off');
-    await open(CART);
+  it('takes a coupon chosen while it waits beneath, and hears no coupon or point once it has unloaded', async () => {
+    servePreview('flash/confirmOrder', {
+      omsCartItem: [item(102, 1, [[0, 5]])],
+      couponHistoryDetailList: [{ id: 9, coupon: { id: 90, name: '满1减10', amount: 10, minPoint: 1, endTime: '2099-12-31' } }],
+    });
+    await open(BUY_NOW);
     await nav.navigateTo('/pages/shop/selectCoupon/selectCoupon');
-    expect(offBus).not.toHaveBeenCalled();
+    $bus.$emit('coupon', 0);
+    await nav.navigateBack(1);
+    await settle();
+    expect(text('[data-testid="checkout-coupon"]')).toContain('已优惠10元');
     await nav.reLaunch('/pages/shop/myOrder/myOrder');
     await settle();
-    expect(offBus).toHaveBeenCalledWith('coupon', expect.any(Function));
-    expect(offEvents).toHaveBeenCalledWith('point', expect.any(Function));
+    const errors = vi.spyOn(console, 'error');
+    $bus.$emit('coupon', 0);
+    platform.events.emit('point', { point: encodeURIComponent(JSON.stringify({ id: 2, address: '云栖小区南门便民驿站' })) });
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']);
   });
 });

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { buildUrl } from '@/utils/url';
 import { readOrder } from '../orders';
 
 const ROUTE = 'pages/shop/orderDetail/orderDetail';
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 
 let host: VueWrapper;
 
@@ -173,10 +173,17 @@ describe('the logistics page', () => {
     ]);
   });
 
-  it.each(['[1,2]', 'not json', ''])('a query of %j shows no waybill', async (orderInfo) => {
+  it.each(['[1,2]', 'not json', '', '%E0%A4%A'])('a query of %j shows no waybill but says it cannot be read', async (orderInfo) => {
     host = await openPage(buildUrl('pages/shop/wuliu/wuliu', { orderInfo }));
     await settle();
     expect(layer().querySelectorAll('[data-testid="waybill"]')).toHaveLength(0);
+    expect(layer().textContent).toContain('订单信息读取失败');
+  });
+
+  it('an order without waybills shows none and no error', async () => {
+    host = await openPage(buildUrl('pages/shop/wuliu/wuliu', { orderInfo: '{}' }));
+    await settle();
+    expect(layer().textContent).not.toContain('订单信息读取失败');
   });
 });
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import PaySuccess from '../paySuccess/paySuccess.vue';
 import PaySuccessViz from './paySuccessViz.vue';
 
@@ -21,6 +22,7 @@ afterEach(() => {
   host.unmount();
   document.body.innerHTML = '';
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('success pages', () => {
@@ -57,5 +59,16 @@ describe('success pages', () => {
     vi.useRealTimers();
     host = await openPage(`${PLAIN}?ali=${encodeURIComponent('javascript:alert(1)')}`, pages);
     expect($('[data-testid="pay-web-view"]')).toBeNull();
+  });
+
+  it.each([
+    ['a plain http address', 'http://pay.example.test/return'],
+    ['an address of the app itself', 'https://app.virevor.test/#/pages/tabbar/home/home'],
+    ['a data address', 'data:text/html,<script>parent.alert(1)</script>'],
+  ])('shows no web view for %s', async (_, address) => {
+    vi.spyOn(platform.device, 'appOrigin').mockReturnValue('https://app.virevor.test');
+    host = await openPage(`${PLAIN}?ali=${encodeURIComponent(address)}`, pages);
+    expect($('[data-testid="pay-web-view"]')).toBeNull();
+    expect(document.body.textContent).toContain('订单已提交至后台处理，请您耐心等待');
   });
 });

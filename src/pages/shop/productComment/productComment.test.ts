@@ -9,7 +9,7 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 
@@ -115,7 +115,7 @@ describe('product reviews', () => {
     const preview = vi.spyOn(platform.device, 'previewImage').mockImplementation(() => undefined);
     await open('pages/shop/productComment/productComment?productId=101', 10);
     await rows()[0].findAll('[data-testid="review-picture"]')[2].trigger('click');
-    expect(preview).toHaveBeenCalledWith({ urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]), current: 2 });
+    expect(preview).toHaveBeenCalledWith({ urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]), current: 2, menu: true });
     expect(preview.mock.calls[0][0].urls).toHaveLength(5);
   });
 });
@@ -135,6 +135,26 @@ describe('my reviews', () => {
     platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
     await open('pages/shop/myComment/myComment', 0);
     expect(host.text()).toContain('暂无评论信息');
+    expect(host.find('.van-empty__image img').attributes('src')).toContain('empty_list');
+  });
+});
+
+describe('a review list closed early', () => {
+  it.each(['pages/shop/productComment/productComment?productId=101', 'pages/shop/myComment/myComment'])('sends nothing once closed during its wait: %s', async (url) => {
+    platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
+    host = await openPage('pages/shop/MyShop/MyShop');
+    const ask = vi.spyOn($Api, 'getCommentList');
+    vi.useFakeTimers();
+    try {
+      await platform.nav.navigateTo(`/${url}`);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(page().route).toBe(url.split('?')[0]);
+      await platform.nav.navigateBack();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ask).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -5,14 +5,14 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav, toasts } from '@/pages/common/pageFixture';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav, toasts } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 const TENANCY = { companyId: 1, villageId: 304 };
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const page = (list: object[], total = list.length): ApiReply => ({ code: 200, msg: '', data: { list, total } });
 const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, singlePic: 'p.jpg', price: 10, stock: 5, sale: 1 }));
 
@@ -60,6 +60,17 @@ describe('the product list', () => {
     expect(host.find('.product-banner').attributes('src')).toBe(`https://pic.virevor.test/pic/${query.banner}`);
     expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true });
     expect(platform.ui.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name with "?", "#" and a space', 'a%20b%23c%3F.png', 'https://pic.virevor.test/pic/a%20b%23c%3F.png'],
+    ['a broken escape', '%E0%A4%A.png', 'https://pic.virevor.test/pic/%25E0%25A4%25A.png'],
+    ['a path that climbs out', '..%2F..%2Fapi%2Flogin', 'https://pic.virevor.test/pic/api/login'],
+  ])('builds the banner picture of %s as a well-formed address on the picture host', async (_, banner, src) => {
+    host = await openPage(`pages/shop/productList/productList?type=2&id=101&banner=${banner}`);
+    await wait(560);
+    await settle();
+    expect(host.find('.product-banner').attributes('src')).toBe(src);
   });
 
   it('sorts by the tapped tab, flipping the order on each further tap, and "默认" sends no sort field', async () => {

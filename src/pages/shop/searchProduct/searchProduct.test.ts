@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav } from '@/pages/common/pageFixture';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const reply = (list: object[], total = list.length, code = 200): ApiReply => ({ code, msg: '', data: { list, total } });
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, promotionType: 0, name: `商品${from + i}`, singlePic: 'p.jpg', price: 5 }));
 
@@ -102,6 +102,20 @@ describe('the product search', () => {
     expect(sizes()).toEqual([2, 1]);
     expect(platform.ui.toast).not.toHaveBeenCalled();
     expect(platform.ui.hideLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused reply', () => ask.mockResolvedValueOnce(reply([], 0, 500))],
+    ['a failed request', () => ask.mockRejectedValueOnce(new Error('offline'))],
+  ])('after %s to a new keyword, further pages continue the keyword of the rows shown', async (_, refuse) => {
+    ask.mockResolvedValueOnce(reply(products(1, 10), 15));
+    await search('米');
+    refuse();
+    await search('面');
+    ask.mockResolvedValueOnce(reply(products(11, 5), 15));
+    await reachBottom();
+    expect(ask).toHaveBeenLastCalledWith({ page: 2, size: 10, companyId: 1, villageId: 304, keyword: '米' });
+    expect(sizes()).toEqual([8, 7]);
   });
 
   it('says "没有搜索结果" when nothing matches', async () => {

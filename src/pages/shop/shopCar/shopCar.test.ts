@@ -6,9 +6,9 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { parseJsonParam } from '@/utils/url';
-import { click, useMallPage } from '../mallTesting';
+import { click, useMallPage } from '@/testing/mallTesting';
 import ShopCar from './shopCar.vue';
 
 useStandIns();
@@ -145,6 +145,7 @@ describe('cart', () => {
   it.each([
     ['short', { integration: 19, integrpointStateation: 1 }, '当前积分不足'],
     ['frozen', { integration: 500, integrpointStateation: 0 }, '积分被冻结, 请联系管理员'],
+    ['frozen by the text "0"', { integration: 500, integrpointStateation: '0' }, '积分被冻结, 请联系管理员'],
   ])('stops checkout when the points are %s', async (_, balance, message) => {
     serveCart([row(401, { orderType: 3, integralNum: 12.5 }), row(402, { orderType: 3, integralNum: 7.25 })]);
     server.use(http.post(mallApi('regis/findIntegral'), () => HttpResponse.json({ code: 200, msg: '', data: balance })));
@@ -194,20 +195,71 @@ describe('cart', () => {
     expect($('.van-nav-bar__right').textContent).toBe('管理');
   });
 
-  it('keeps the rows on screen when the delete goes unanswered', async () => {
+  it('keeps the rows on screen and says so when the delete goes unanswered', async () => {
     vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
     server.use(http.post(mallApi('cart/delete'), () => HttpResponse.error()));
     await open();
     await click($('.van-nav-bar__right'));
     await click($('[data-testid="cart-select-all"]'));
     await click($('[data-testid="cart-delete"]'));
-    await settle();
+    await vi.waitFor(() => expect(toasts).toEqual(['删除失败']));
     expect(rows()).toHaveLength(5);
   });
 
-  it('shows the empty cart when the list cannot be had', async () => {
-    server.use(http.post(mallApi('cart/list'), () => HttpResponse.json({ code: 500, msg: '服务异常', data: null })));
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务异常', data: null })],
+    ['not answered', () => HttpResponse.error()],
+  ])('a load that is %s says it failed, not that the cart is empty, and the next show asks again', async (_, answer) => {
+    server.use(http.post(mallApi('cart/list'), answer, { once: true }));
+    await openCart();
+    await vi.waitFor(() => expect(text()).toContain('加载失败'));
+    expect(text()).not.toContain('购物车为空');
+    await nav.navigateTo('/pages/shop/orderConfirm/orderConfirm');
+    await nav.navigateBack(1);
+    await vi.waitFor(() => expect(rows()).toHaveLength(5));
+    expect(text()).not.toContain('加载失败');
+  });
+
+  it('a cart without rows shows its own picture with "购物车为空"', async () => {
+    serveCart([]);
     await open();
     expect(text()).toContain('购物车为空');
+    expect($('.van-empty__image img').getAttribute('src')).toContain('empty_cart');
+  });
+
+  it('quick taps while a quantity request is out are sent, latest first, once it is answered', async () => {
+    serveCart([row(1, { quantity: 2 })]);
+    const sent: number[] = [];
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(mallApi('cart/add'), async ({ request }) => {
+        sent.push(((await request.json()) as { quantity: number }).quantity);
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 200, msg: '', data: null });
+      }),
+    );
+    await open();
+    const shown = () => ($('[data-testid="number-input"]') as HTMLInputElement).value;
+    await press($('[data-testid="number-plus"]'));
+    await vi.waitFor(() => expect(sent).toEqual([3]));
+    await press($('[data-testid="number-plus"]'));
+    await press($('[data-testid="number-plus"]'));
+    expect(shown()).toBe('5');
+    answer();
+    await vi.waitFor(() => expect(sent).toEqual([3, 5]));
+    answer();
+    await click($('[data-testid="cart-check"]'));
+    await vi.waitFor(() => expect(total()).toBe('5.00'));
+    expect(shown()).toBe('5');
+    expect(toasts).toEqual([]);
+  });
+
+  it('the first key on the keyboard replaces the shown quantity, later keys append', async () => {
+    serveCart([row(7, { stock: 999, quantity: 1 })]);
+    await open();
+    await press($('[data-testid="number-input"]'));
+    const key = (label: string) => [...document.querySelectorAll('.number-keys__key')].find((k) => k.textContent === label) as HTMLElement;
+    for (const k of ['5', '0', '0']) await click(key(k));
+    expect($('[data-testid="keyboard-value"]').textContent).toBe('500');
   });
 });

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { baseSetting, centerBox, deviceBox, mall, openEntry, other, SHARE_ENTRY, type Entry } from './entries';
+import { themed } from '@mocks/testing';
 
 const LOGIN = '/pages/common/login/login';
 const entry = (name: string): Entry => [...baseSetting, ...deviceBox, ...centerBox, ...mall, ...other].find((e) => e.name === name)!;
@@ -63,7 +64,7 @@ describe('the my tab\'s entries', () => {
     signIn();
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(answer);
     await tap(name);
-    if (says) expect(platform.ui.modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: says, showCancel: false, confirmColor: '#F29100' });
+    if (says) expect(platform.ui.modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: says, showCancel: false, confirmColor: themed('#F29100') });
     else expect(platform.ui.modal).not.toHaveBeenCalled();
     if (opens) expect(platform.nav.navigateTo).toHaveBeenCalledExactlyOnceWith(opens);
     else expect(platform.nav.navigateTo).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
@@ -17,7 +17,7 @@ const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 20
 const page = (list: object[], total = list.length) => reply({ list, total });
 const ordinary = (id: number) => ({ id, promotionType: 0, singlePic: `goods_${id}.jpg`, name: `商品${id}`, price: id / 10 });
 const flash = (id: number) => ({ id, promotionType: 6, singlePic: `goods_${id}.jpg`, name: `秒杀${id}`, price: 9 });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 
 const sections = {
   getSwiperList: () => reply([{ picturePath: 'mall-banner-a.png' }, { picturePath: 'mall-banner-b.png' }]),
@@ -51,6 +51,31 @@ async function openShop(): Promise<void> {
   host = await openPage(ROUTE);
   await wait(250);
   await settle();
+}
+
+/** A stand-in IntersectionObserver; `onScreen` reports the places it watches among the selected ones as visible. */
+function stubObserver(): (...selectors: string[]) => void {
+  const observers: { watched: Set<Element>; cb: (e: { isIntersecting: boolean; target: Element }[]) => void }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      watched = new Set<Element>();
+      constructor(public cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.watched.delete(el);
+      }
+      disconnect() {}
+    },
+  );
+  return (...selectors) => {
+    const els = selectors.map((s) => host.find(s).element);
+    for (const o of observers) o.cb(els.filter((el) => o.watched.has(el)).map((target) => ({ isIntersecting: true, target })));
+  };
 }
 
 beforeEach(() => {
@@ -109,27 +134,7 @@ describe('the mall tab', () => {
   });
 
   it('loads the activity pictures when their card comes on screen, and at once after a pull-down', async () => {
-    const observers: { watched: Set<Element>; cb: (e: { isIntersecting: boolean; target: Element }[]) => void }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        watched = new Set<Element>();
-        constructor(public cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {
-          observers.push(this);
-        }
-        observe(el: Element) {
-          this.watched.add(el);
-        }
-        unobserve(el: Element) {
-          this.watched.delete(el);
-        }
-        disconnect() {}
-      },
-    );
-    const onScreen = (...selectors: string[]) => {
-      const els = selectors.map((s) => host.find(s).element);
-      for (const o of observers) o.cb(els.filter((el) => o.watched.has(el)).map((target) => ({ isIntersecting: true, target })));
-    };
+    const onScreen = stubObserver();
     stub();
     await openShop();
     expect(shownPictures('#spike')).toEqual([]);
@@ -145,6 +150,22 @@ describe('the mall tab', () => {
     await settle();
     expect(shownPictures('#group')).toEqual([`${PIC}egg.jpg`]);
     expect(shownPictures('#service')).toEqual([`${PIC}clean.jpg`]);
+  });
+
+  it('shows the pictures of the recommendations on screen after every pull-down', async () => {
+    const onScreen = stubObserver();
+    stub();
+    await openShop();
+    for (let round = 0; round < 3; round++) {
+      if (round > 0) {
+        pull().vm.$emit('refresh');
+        // the fresh rows come without their pictures
+        await vi.waitFor(() => expect(shownPictures('.recommend-columns')).toEqual([]));
+      }
+      onScreen('#recommend0', '#recommend1');
+      await settle();
+      expect(shownPictures('.recommend-columns'), `round ${round}`).toEqual([`${PIC}goods_101.jpg`, `${PIC}goods_102.jpg`]);
+    }
   });
 
   it('reloads every section on a pull-down, shows "商品数据已刷新" for a moment, and drops a late page of the old paging', async () => {

@@ -11,7 +11,8 @@ import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
+import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 
 useStandIns();
@@ -105,10 +106,12 @@ describe('fee bills', () => {
     expect(stack.at(-1)?.query).toEqual({ orderSn: 'WY2024%2601', num: '658.13' });
   });
 
-  it('"结算" with nothing ticked sends the empty list and shows the refusal', async () => {
+  it('"结算" with nothing ticked says "请选择需要缴费的账单" and sends nothing', async () => {
     const toast = vi.spyOn(platform.ui, 'toast');
+    const order = vi.spyOn($Api, 'placeOrder');
     document.querySelector<HTMLElement>('.pay-property__settle')?.click();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请选择需要缴费的账单', icon: 'none' })));
+    expect(order).not.toHaveBeenCalled();
     expect(stack.at(-1)?.route).toBe(ROUTE);
   });
 

@@ -5,15 +5,15 @@ import { Picker, PickerGroup } from 'vant';
 import { http, HttpResponse } from 'msw';
 import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { BAD_ANSWERS, useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { fire, stack } from '@/platform/pageStack';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
-import { signInAs } from '../repairTesting';
+import { signInAs } from '@/testing/repairTesting';
 
 useStandIns();
 
@@ -149,6 +149,16 @@ describe('report form', () => {
     expect(add.mock.calls[0][0]).toMatchObject({ eventId: '', commonsId: '', houseId: 11131 });
   });
 
+  it.each(BAD_ANSWERS)('%s to a report says it failed and keeps the form', async (_, answer) => {
+    await openResidentForm();
+    await pick('cell-place', '住宅楼宇');
+    server.use(http.post(mainApi('/app/small/repairs/addRepairs'), answer));
+    await submit();
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '提交失败', icon: 'warning' }));
+    expect(cellValue('cell-house')).toBe('1栋1单元301');
+    expect(el('field-title').find('input').element).toHaveProperty('value', '门铃不响');
+  });
+
   it.each([
     ['cell-house', null, http.post(mainApi('/app/small/repairs/getHouse'), refused), '暂无房屋数据'],
     ['cell-commons', '公共区域', http.get(mainApi('/api/commons/getCommonsByVillageId'), refused), '暂无公区数据'],
@@ -186,13 +196,12 @@ describe('administrator house walk', () => {
     expect(platform.storage.get('houseId')).toBe(12232);
 
     // another place drops the house from the form but not from storage; the house place reads it again
+    // the next time the form shows
     await pick('cell-place', '公共区域');
     await pick('cell-place', '住宅楼宇');
     expect(cellValue('cell-admin-house')).toBe('');
     expect(platform.storage.get('buildName')).toBe('2栋');
-    await el('cell-admin-house').trigger('click');
-    await settle();
-    await platform.nav.navigateBack(1);
+    fire(stack.at(-1)!, 'show');
     await settle();
     expect(cellValue('cell-admin-house')).toBe('2栋2单元3层302');
 
@@ -200,4 +209,52 @@ describe('administrator house walk', () => {
     expect(add.mock.calls[0][0]).toMatchObject({ houseId: '12232', commonsId: '' });
     expect(['houseId', 'buildName', 'unitName', 'floorName', 'houseName'].map((k) => platform.storage.get(k))).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
+
+  it('a second walk given up after the building keeps the first house, label and report alike', async () => {
+    signInAs(DEMO_ADMIN.userId, 0);
+    host = await openPage(FORM);
+    await fillCommon();
+    await pick('cell-place', '住宅楼宇');
+    await walkTo('2栋', 6 + 2, '302');
+    expect(cellValue('cell-admin-house')).toBe('2栋2单元3层302');
+
+    await el('cell-admin-house').trigger('click');
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="building-row"]')).toHaveLength(2));
+    await clickText('building-row', '1栋');
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="floor-row"]').length).toBeGreaterThan(0));
+    await platform.nav.navigateBack(2);
+    await vi.waitFor(() => expect(stack.at(-1)?.route).toBe(FORM));
+    await settle();
+    expect(cellValue('cell-admin-house')).toBe('2栋2单元3层302');
+    await submit();
+    expect(add.mock.calls[0][0]).toMatchObject({ houseId: '12232' });
+  });
+
+  it('a form that opens over a walk left in storage knows no house', async () => {
+    signInAs(DEMO_ADMIN.userId, 0);
+    Object.entries({ houseId: 12232, buildName: '2栋', unitName: '2单元', floorName: '3层', houseName: '302' }).forEach(([k, v]) => platform.storage.set(k, v));
+    host = await openPage(FORM);
+    await fillCommon();
+    await pick('cell-place', '住宅楼宇');
+    fire(stack.at(-1)!, 'show');
+    await settle();
+    expect(cellValue('cell-admin-house')).toBe('');
+    await submit();
+    expect(toast).toHaveBeenLastCalledWith({ title: '报事房号必选', icon: 'warning' });
+    expect(add).not.toHaveBeenCalled();
+  });
 });
+
+/** Walks from the form's house cell through building, floor (by its place in the list) and house, back to the form. */
+async function walkTo(building: string, floor: number, house: string): Promise<void> {
+  await el('cell-admin-house').trigger('click');
+  await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="building-row"]')).toHaveLength(2));
+  await clickText('building-row', building);
+  await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="floor-row"]').length).toBeGreaterThan(floor));
+  document.querySelectorAll<HTMLElement>('[data-testid="floor-row"]')[floor].click();
+  await settle();
+  await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="house-row"]').length).toBeGreaterThan(0));
+  await clickText('house-row', house);
+  await vi.waitFor(() => expect(stack.at(-1)?.route).toBe(FORM));
+  await settle();
+}

@@ -5,11 +5,11 @@ import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
-import { resetRequestState } from '@/services/request';
-import { signInAs } from '../repairTesting';
+import { resetRequestState, type ApiReply } from '@/services/request';
+import { signInAs } from '@/testing/repairTesting';
 
 useStandIns();
 
@@ -28,6 +28,16 @@ async function open(url: string): Promise<void> {
   await vi.waitFor(() => expect(q('detail-title')).not.toBeNull());
 }
 
+/** An administrator's in-hand order, with "确认完成" confirmed; gives the spy on "updateList". */
+async function openForFinish() {
+  signInAs(DEMO_ADMIN.userId);
+  vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
+  const updated = vi.fn();
+  $bus.$on('updateList', updated);
+  await open(`${DETAIL}?id=2&isManageList=1`);
+  return updated;
+}
+
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   resetRequestState();
@@ -37,7 +47,7 @@ afterEach(() => {
   host?.unmount();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  for (const e of ['updateList', 'updateDetail']) $bus.$off(e);
+  for (const e of ['updateList', 'updateDetail'] as const) $bus.$off(e);
   document.body.innerHTML = '';
 });
 
@@ -56,6 +66,17 @@ describe('repair detail', () => {
     expect(q('detail-check')?.textContent).toContain('内容信息：密封条型号不符');
     expect(q('detail-check')?.querySelectorAll('[data-testid="thumb"]')).toHaveLength(1);
     expect(currentEntry()).toEqual([expect.stringContaining('维修失败')]);
+  });
+
+  it('a tap on a verification picture opens the previewer with rotation and saving, which goes with the page', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    await open(`${DETAIL}?id=5`);
+    q('detail-check')?.querySelector<HTMLElement>('[data-testid="thumb"]')?.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull());
+    expect([button('旋转'), button('保存')].every(Boolean)).toBe(true);
+    await nav.redirectTo(`/${DETAIL}?id=3`);
+    await settle();
+    expect(document.querySelector('[data-testid="preview-picture"]')).toBeNull();
   });
 
   it.each([
@@ -110,11 +131,7 @@ describe('repair detail', () => {
   });
 
   it('a finish reloads the detail a second later and leaving then shows the second tab', async () => {
-    signInAs(DEMO_ADMIN.userId);
-    vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
-    const updated = vi.fn();
-    $bus.$on('updateList', updated);
-    await open(`${DETAIL}?id=2&isManageList=1`);
+    const updated = await openForFinish();
     const ask = vi.spyOn($Api, 'getRepairDetail');
     vi.useFakeTimers();
     button('确认完成')!.click();
@@ -126,6 +143,45 @@ describe('repair detail', () => {
     vi.useRealTimers();
     host.unmount();
     expect(updated).toHaveBeenCalledWith(1);
+  });
+
+  it('leaving within a second of a finish still shows the second tab, once', async () => {
+    const updated = await openForFinish();
+    vi.useFakeTimers();
+    button('确认完成')!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toast).toHaveBeenCalledWith({ title: '确认完成', icon: 'success' });
+    host.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(updated.mock.calls).toEqual([[1]]);
+  });
+
+  it('a finish accepted after the page was left still shows the second tab', async () => {
+    let accept!: (r: ApiReply) => void;
+    vi.spyOn($Api, 'finishRepair').mockReturnValue(new Promise((r) => (accept = r)));
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect($Api.finishRepair).toHaveBeenCalled());
+    host.unmount();
+    accept({ code: 200, state: true, msg: '', data: null });
+    await vi.waitFor(() => expect(updated.mock.calls).toEqual([[1]]));
+  });
+
+  it('a refused finish leaves nothing to tell the lists', async () => {
+    vi.spyOn($Api, 'finishRepair').mockResolvedValue({ code: 200, state: false, msg: '工单状态已变更', data: null });
+    const updated = await openForFinish();
+    button('确认完成')!.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '工单状态已变更', icon: 'none' }));
+    host.unmount();
+    expect(updated).not.toHaveBeenCalled();
+  });
+
+  it('the progress bar marks its first step before the detail arrives', async () => {
+    signInAs(DEMO_RESIDENT.userId);
+    vi.spyOn($Api, 'getRepairDetail').mockReturnValue(new Promise(() => undefined));
+    host = await openPage(`${DETAIL}?id=2`);
+    expect(texts('.van-step')).toEqual(['待处理', '处理中', '待验收', '已完成']);
+    expect(texts('.van-step--process')).toEqual(['待处理']);
   });
 
   it('"updateDetail" reloads the detail for the order it names', async () => {

@@ -3,14 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { BAD_ANSWERS, useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { resetRequestState } from '@/services/request';
+import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import type { VisitorPassDraft } from '../visitorPass';
-import { storeResident } from '../testResident';
+import { storeResident } from '@/testing/testResident';
 
 useStandIns();
 
@@ -44,6 +45,7 @@ async function open(draft: unknown) {
 }
 
 beforeEach(() => {
+  resetRequestState();
   storeResident();
   sent = [];
   server.use(
@@ -105,6 +107,15 @@ describe('visitor invitation confirmation', () => {
     await open(DRAFT);
     confirmButton().click();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '访问时间已过，请重新选择', icon: 'none' }));
+    expect(stack.at(-1)?.route).toBe('pages/home/visitor/shareInvite/shareInvite');
+  });
+
+  it.each(BAD_ANSWERS)('%s tells the user the pass was not created and the page stays', async (_, answer) => {
+    const toast = vi.spyOn(platform.ui, 'toast');
+    server.use(http.post(mainApi('/api/visitorApp/confirmShare'), answer));
+    await open(DRAFT);
+    confirmButton().click();
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '提交失败，请稍后重试', icon: 'none' }));
     expect(stack.at(-1)?.route).toBe('pages/home/visitor/shareInvite/shareInvite');
   });
 

@@ -9,8 +9,8 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { storeResident } from '../testResident';
+import { openPage, settle } from '@/testing/pageTesting';
+import { storeResident } from '@/testing/testResident';
 
 useStandIns();
 
@@ -100,6 +100,22 @@ describe('visitor records', () => {
     expect(askedPaths().slice(-2)).toEqual(['deleteVisit', 'canceledInvite']);
   });
 
+  it.each([
+    ['"停止使用"', '已审核', 4, 'stopVisit', '停止使用', { code: 500, msg: '该通行证已失效', data: null }, '该通行证已失效'],
+    ['"删除"', '已作废', 1, 'deleteVisit', '删除', {}, '操作失败，请稍后重试'],
+  ])('a refused %s on a list says why and keeps the cards', async (_, tabTitle, count, path, label, body, text) => {
+    const toast = vi.spyOn(platform.ui, 'toast');
+    server.use(http.post(mainApi(`/api/visitorRecord/${path}`), () => HttpResponse.json(body)));
+    await openRecords();
+    tab(tabTitle).click();
+    await vi.waitFor(() => expect(cards()).toHaveLength(count));
+    button(cards()[0], label).click();
+    await confirmDialog();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' }));
+    expect(cards()).toHaveLength(count);
+    expect(askedPaths().filter((p) => p === path)).toHaveLength(1);
+  });
+
   it('a refused list shows the server\'s text and the empty text', async () => {
     const toast = vi.spyOn(platform.ui, 'toast');
     server.use(http.post(mainApi('/api/visitorRecord/checkedRecord'), () => HttpResponse.json({ code: 500, msg: '您不是该小区的住户', data: null })));
@@ -142,6 +158,40 @@ describe('pass details', () => {
     await settle();
     expect(document.querySelector('[data-testid="use-count"]')?.textContent).toBe('0');
     expect(document.querySelectorAll('[data-testid="use-row"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['usingDetails', 'stopVisit', { code: 500, msg: '该通行证已失效', data: null }, '该通行证已失效'],
+    ['delDetails', 'deleteVisit', 'not json', '操作失败，请稍后重试'],
+  ])('a refusal on %s says why and the page stays', async (page, path, body, text) => {
+    const toast = vi.spyOn(platform.ui, 'toast');
+    server.use(http.post(mainApi(`/api/visitorRecord/${path}`), () => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body))));
+    host = await openPage(`pages/home/visitor/${page}/${page}?id=3&flag=1`);
+    await settle();
+    document.querySelector<HTMLElement>('.pass-detail__action button')?.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' }));
+    expect(stack.map((r) => r.route)).toEqual([`pages/home/visitor/${page}/${page}`]);
+  });
+
+  it.each([
+    [1, '开门成功'],
+    ['1', '开门成功'],
+    [0, '开门失败'],
+    ['0', '开门失败'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [2, ''],
+  ])('a door use with isSuccess %j reads "%s"', async (isSuccess, text) => {
+    server.use(
+      http.post(mainApi('/api/visitorRecord/useRecord'), () =>
+        HttpResponse.json({ code: 200, msg: '', data: [{ visUseCount: 1, deviceName: '翠湖花园东门', createTime: '2027-01-05 10:00:00', isSuccess }] }),
+      ),
+    );
+    host = await openPage('pages/home/visitor/usingDetails/usingDetails?id=3&flag=3');
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="use-row"]')).toHaveLength(1));
+    const row = document.querySelector('[data-testid="use-row"]')?.textContent ?? '';
+    expect(row.match(/开门(成功|失败)/)?.[0] ?? '').toBe(text);
   });
 
   it('"停止使用" on the detail stops at once and goes back to the list, which stays as it was', async () => {

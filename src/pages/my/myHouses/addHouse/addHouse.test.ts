@@ -5,10 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_ADMIN, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns } from '@mocks/testing';
+import { useStandIns, themed } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $bus } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
 
@@ -139,7 +139,7 @@ describe('house binding', () => {
     expect(applications).toEqual([]);
   });
 
-  it('a tenant without a range sends empty dates and keeps the role picked as owner', async () => {
+  it('a tenant without a range sends empty dates and no role picked earlier as owner', async () => {
     host = await openPage(ROUTE);
     await chooseHouse();
     await typeInto('userName', '王磊');
@@ -161,8 +161,36 @@ describe('house binding', () => {
       userUtype: '4',
       verifyCode: '123456',
       villageId: '1',
-      roleId: '2',
+      roleId: '',
     });
+  });
+
+  it.each([
+    ['another village', async () => (el('field-village')!.click(), await pick(1))],
+    ['another city', async () => ($bus.$emit('item', { code: '330200', name: '宁波市' }), await settle())],
+  ])('choosing %s forgets the room, its unit and the owner\'s phone', async (_, change) => {
+    host = await openPage(ROUTE);
+    await chooseHouse();
+    await typeInto('userName', '王磊');
+    el('field-relation')!.click();
+    await pick(1);
+    await change();
+    expect(el('field-room')?.textContent).not.toContain('302');
+    expect(el('field-phone')?.textContent).not.toContain('1132');
+    el('send-code')!.click();
+    await typeInto('verifyCode', '123456');
+    button('提交申请').click();
+    await settle();
+    expect(warnings()).toEqual(['请先填写以上信息', '请先填写以上信息']);
+    expect(applications).toEqual([]);
+  });
+
+  it('choosing the same village again keeps the room', async () => {
+    host = await openPage(ROUTE);
+    await chooseHouse();
+    el('field-village')!.click();
+    await pick(0);
+    expect(el('field-room')?.textContent).toContain('1栋1单元302');
   });
 
   it('a room and a code alone still send the application; the refusal shows as a warning', async () => {
@@ -184,7 +212,7 @@ describe('house binding', () => {
     await typeInto('verifyCode', '123456');
     button('提交申请').click();
     await vi.waitFor(() => expect(platform.nav.reLaunch).toHaveBeenCalledWith('/pages/common/login/login'));
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '房屋绑定成功请重新登录!', showCancel: false, confirmColor: '#FF623C' });
+    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '房屋绑定成功请重新登录!', showCancel: false, confirmColor: themed('#FF623C') });
     expect(platform.storage.get('TOKEN')).toBeUndefined();
   });
 });

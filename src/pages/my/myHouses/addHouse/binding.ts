@@ -21,9 +21,7 @@ export interface RentalPeriod {
   endDate: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** A calendar day as sent: year, month and day joined by "-". */
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export { dayText } from '@/utils/date';
 
 /** The latest day the rental calendar offers. */
 export const LATEST_RENTAL_DAY = new Date(2050, 0, 1);

@@ -7,7 +7,7 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav } from '@/platform/pageStack';
-import { click, expectToast, routes, signIn, typeInto, until, useAccountPages, watchRequests } from '../../accountTesting';
+import { click, expectToast, routes, signIn, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 
@@ -108,6 +108,43 @@ describe('password change', () => {
     await until(() => expect(modal).toHaveBeenCalledTimes(1));
     expect(modal.mock.calls[0][0].content).toBe('检测到您有管理员身份，本次更改密码将会同步修改您的后台管理员密码');
     expect(asked.to(CHANGE)).toHaveLength(0);
+  });
+
+  it('"确认" before the user types have arrived waits for them and warns an administrator', async () => {
+    signIn(DEMO_ADMIN.userId, { account: DEMO_ADMIN.mobile });
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(http.post(mainApi('/api/village/villageUserUtype%20'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: [2, 1] }))));
+    const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
+    const asked = watchRequests();
+    await open();
+    await fill('Demo1234', 'Fresh2024', 'Fresh2024');
+    expect(modal).not.toHaveBeenCalled();
+    answer();
+    await until(() => expect(modal).toHaveBeenCalledTimes(1));
+    expect(modal.mock.calls[0][0].content).toBe('检测到您有管理员身份，本次更改密码将会同步修改您的后台管理员密码');
+    expect(asked.to(CHANGE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['asks again and warns when the second answer names an administrator', [2], 1, 0],
+    ['asks again and, with no answer again, changes nothing and says so', null, 0, 0],
+  ])('user types that got no answer: "确认" %s', async (_, second, warnings, changes) => {
+    signIn(DEMO_ADMIN.userId, { account: DEMO_ADMIN.mobile });
+    server.use(
+      http.post(mainApi('/api/village/villageUserUtype%20'), () => HttpResponse.error(), { once: true }),
+      http.post(mainApi('/api/village/villageUserUtype%20'), () => (second ? HttpResponse.json({ code: 200, msg: '', data: second }) : HttpResponse.error())),
+    );
+    const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
+    const asked = watchRequests();
+    await open();
+    await until(() => expect(asked.to('villageUserUtype')).toHaveLength(1));
+    await fill('Demo1234', 'Fresh2024', 'Fresh2024');
+    await until(() => expect(asked.to('villageUserUtype')).toHaveLength(2));
+    if (warnings) await until(() => expect(modal).toHaveBeenCalledTimes(warnings));
+    else await expectToast('密码修改失败');
+    expect(modal).toHaveBeenCalledTimes(warnings);
+    expect(asked.to(CHANGE)).toHaveLength(changes);
   });
 
   it('without a stored village no user types are asked and no warning shows', async () => {

@@ -7,6 +7,7 @@ import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { useUserStore } from '@/store';
 import Menus from './Menus.vue';
+import { themed } from '@mocks/testing';
 
 let pinia: Pinia;
 
@@ -59,7 +60,7 @@ describe('the service menu', () => {
     signedIn(1);
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(house(false));
     await tap('访客通行');
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '请先绑定房屋', showCancel: false, confirmColor: '#F29100' });
+    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '请先绑定房屋', showCancel: false, confirmColor: themed('#F29100') });
     expect(platform.nav.navigateTo).not.toHaveBeenCalled();
   });
 

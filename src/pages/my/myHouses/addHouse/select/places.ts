@@ -1,5 +1,6 @@
+import { BUS_EVENTS } from '@/services/bus';
 import type { ApiReply } from '@/services/request';
-import { shownText } from '@/utils/text';
+import { isRecord, text } from '@/utils/read';
 
 /** A building, unit or room as the choosers list it. */
 export interface PlaceRow {
@@ -25,8 +26,8 @@ export interface RoomSelection {
   phone: string;
 }
 
-export const CITY_EVENT = 'item';
-export const ROOM_EVENT = 'houseInfo';
+export const CITY_EVENT = BUS_EVENTS.item;
+export const ROOM_EVENT = BUS_EVENTS.houseInfo;
 
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
@@ -35,14 +36,14 @@ export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
   if (reply?.code !== 200 || !Array.isArray(reply.data)) return [];
   return reply.data
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && isId((r as Record<string, unknown>).id))
-    .map((r) => ({ id: r.id as string | number, name: shownText(r.name) }));
+    .map((r) => ({ id: r.id as string | number, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
   const data = reply?.code === 200 ? reply.data : undefined;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
-  return Object.entries(data as Record<string, unknown>).map(([heading, list]) => ({
+  if (!isRecord(data)) return [];
+  return Object.entries(data).map(([heading, list]) => ({
     heading,
     cities: Array.isArray(list)
       ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string')

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { platform } from '@/platform';
 import { stack, usePageLoader } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpRequest } from '@/platform/types';
 import { resetRequestState } from '@/services/request';
 
@@ -102,15 +102,12 @@ export const routes = (): string[] => stack.map((r) => r.route);
 
 export const toastTexts = (): string[] => vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title);
 
-/** Waits for the check to pass; generous, since a loaded machine runs the stand-ins slowly. */
+/** Waits for the check to pass, with the shared limit of the test setup. */
 export async function until(check: () => void): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      await settle();
-      check();
-    },
-    { timeout: 3000 },
-  );
+  await vi.waitFor(async () => {
+    await settle();
+    check();
+  });
 }
 
 export function expectToast(text: string): Promise<void> {

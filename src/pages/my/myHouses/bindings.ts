@@ -1,8 +1,8 @@
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { storedVillage } from '@/services/doors';
-import { shownText } from '@/utils/text';
+import { storedVillage } from '@/services/village';
+import { text } from '@/utils/read';
 
 /** One of the user's bindings in a list: `id` names the binding, `account` is the short tag after the title. */
 export interface BindingRow {
@@ -17,7 +17,7 @@ function rowsOf(data: unknown): BindingRow[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string'))
-    .map((r) => ({ id: r.id as string | number, name: shownText(r.name), account: shownText(r.account), remark: r.remark }));
+    .map((r) => ({ id: r.id as string | number, name: text(r.name), account: text(r.account), remark: r.remark }));
 }
 
 /**
@@ -41,5 +41,5 @@ export function defaultOf(rows: readonly BindingRow[]): string | number | undefi
 }
 
 export async function confirmDelete(): Promise<boolean> {
-  return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: '#FF8D24' })) === 'confirm';
+  return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: 'var(--vz-brand)' })) === 'confirm';
 }

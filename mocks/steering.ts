@@ -1,0 +1,63 @@
+import { http } from 'msw';
+import { demoControls } from '@/platform/native';
+import { db } from './db';
+import { refuse } from './reply';
+
+/**
+ * Steering of single stand-in replies for the demo and end-to-end roads, under `__demo.replies`, with
+ * the stand-in's data under `__demo.db`. A path is matched at the end of the request's path.
+ * - `refuse(path, msg, times = 1)`: the next `times` calls of the path are refused with `msg`;
+ * - `hold(path)`: calls of the path wait until `release(path)`, which lets the waiting ones through to
+ *   the stand-in and stops holding; `waiting(path)` says how many wait;
+ * - `calls(path)`: how many calls of the path have come in since the page was loaded.
+ */
+interface Steering {
+  refusals: Map<string, { msg: string; times: number }>;
+  held: Map<string, (() => void)[]>;
+  seen: Map<string, number>;
+}
+
+const steering: Steering = { refusals: new Map(), held: new Map(), seen: new Map() };
+
+const bare = (path: string) => path.replace(/^\/+/, '');
+
+function steered(url: string): string | undefined {
+  const path = new URL(url).pathname;
+  const known = new Set([...steering.refusals.keys(), ...steering.held.keys(), ...steering.seen.keys()]);
+  return [...known].find((p) => path.endsWith(`/${p}`));
+}
+
+export function exposeSteering(): void {
+  const controls = demoControls();
+  controls.db = db;
+  controls.replies = {
+    refuse(path: string, msg: string, times = 1) {
+      steering.refusals.set(bare(path), { msg, times });
+      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+    },
+    hold(path: string) {
+      if (!steering.held.has(bare(path))) steering.held.set(bare(path), []);
+      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+    },
+    release(path: string) {
+      const waiting = steering.held.get(bare(path)) ?? [];
+      steering.held.delete(bare(path));
+      waiting.forEach((go) => go());
+    },
+    waiting: (path: string) => steering.held.get(bare(path))?.length ?? 0,
+    calls: (path: string) => steering.seen.get(bare(path)) ?? 0,
+  };
+}
+
+/** Put in front of the stand-in's handlers; a call it does not steer goes on to them. */
+export const steeringHandler = http.all('*', async ({ request }) => {
+  const path = steered(request.url);
+  if (!path) return undefined;
+  steering.seen.set(path, (steering.seen.get(path) ?? 0) + 1);
+  const waiting = steering.held.get(path);
+  if (waiting) await new Promise<void>((go) => waiting.push(go));
+  const refusal = steering.refusals.get(path);
+  if (!refusal) return undefined;
+  if (--refusal.times <= 0) steering.refusals.delete(path);
+  return refuse(refusal.msg);
+});
