@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { settle } from '@/testing/pageTesting';
 
 type Feedback = typeof import('./feedback');
 
@@ -32,6 +33,19 @@ describe('feedback before its controls have loaded', () => {
     await nextTick();
     const toast = document.querySelector<HTMLElement>('.van-toast');
     expect(toast === null || toast.style.display === 'none').toBe(true);
+  });
+
+  // ahead of the tests that open one: the kit makes its one dialog at the first call and keeps it for the file
+  it('the back key while the controls load settles the modal as a cancel, and no dialog opens after it', async () => {
+    const { feedback, prepareFeedback } = await freshFeedback();
+    const choice = feedback.modal({ title: '提示', content: '确定删除吗？' });
+    expect(feedback.dismissModal()).toBe(true);
+    await expect(choice).resolves.toBe('cancel');
+    expect(feedback.modalOpen()).toBe(false);
+    await prepareFeedback();
+    await settle();
+    const dialog = document.querySelector<HTMLElement>('.van-dialog');
+    expect(dialog === null || dialog.style.display === 'none').toBe(true);
   });
 
   it('a modal asked for while loading opens, and the back key closes it', async () => {

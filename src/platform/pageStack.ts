@@ -37,9 +37,9 @@ export interface PageRecord extends PageEntry {
 
 type PageModules = Record<string, () => Promise<unknown>>;
 
-// The home tab is the first screen: its loader is written out, so its chunk does not wait for the
+// The home tab is the first screen: its loader stands apart, so its chunk does not wait for the
 // table of every page file (and the preload lists the build writes for each), which loads after it.
-const loadEntryPage = () => import('../pages/tabbar/home/home.vue');
+const entryPage: PageModules = import.meta.glob('../pages/tabbar/home/home.vue');
 let pageModules: Promise<PageModules> | undefined;
 let modulesGiven = false;
 
@@ -59,14 +59,15 @@ const loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
   let loader: () => Promise<unknown>;
-  if (route === ENTRY_ROUTE && !modulesGiven) {
-    loader = loadEntryPage;
+  const entryLoader = route === ENTRY_ROUTE && !modulesGiven ? entryPage[`../${route}.vue`] : undefined;
+  if (entryLoader) {
+    loader = entryLoader;
   } else {
     // routes begin with "pages/", which is the folder the table walks
     loader = (await pageTable())[`../${route}.vue`] ?? loadNotBuilt;
   }
   const mod = (await loader()) as { default?: Component } | Component;
-  if (loader === loadEntryPage) whenIdle(() => void pageTable().catch(() => undefined));
+  if (entryLoader) whenIdle(() => void pageTable().catch(() => undefined));
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
 }
 
