@@ -1,12 +1,10 @@
-import { createApp } from 'vue';
-import 'vant/lib/index.css';
+import { createApp, defineAsyncComponent } from 'vue';
+// the kit's variables and base rules come first, so the app's colours, its stylesheet and every control's own follow them
+import 'vant/es/style/base.css';
 import './theme.css';
 import './styles.css';
 import App from './App.vue';
-import FloatingButton from './components/FloatingButton.vue';
-import { controlKit } from './components/controlKit';
 import { filters } from './utils/money';
-import { passwordDigest } from './utils/md5';
 import { platform, quietRejections, startRuntime } from './platform';
 import { demoControls } from './platform/native';
 import { $Api } from './services/api';
@@ -16,23 +14,25 @@ import { NotSignedIn } from './services/storage';
 import { store } from './store';
 
 async function start(): Promise<void> {
+  let standIns: Promise<void> | undefined;
   // written out here (not through standInsOn) so production builds drop the stand-ins entirely
   if (import.meta.env.VITE_STANDIN === '1') {
-    // the stand-in backends must answer before the first page asks anything
-    const { startStandIns } = await import('../mocks/standIns');
-    await startStandIns();
+    // the shell mounts at once; its requests wait until the stand-in backends, loading beside it, answer
+    standIns = import('../mocks/standIns').then((m) => m.startStandIns());
+    platform.http.holdUntil(standIns);
+    const { passwordDigest } = await import('./utils/md5');
     // end-to-end tests drive requests and navigation of the demo from here
     Object.assign(demoControls(), { api: $Api, nav: platform.nav, passwordDigest });
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);
   app.config.globalProperties.$filters = filters;
-  app.component('FloatingButton', FloatingButton);
+  // no first screen shows it
+  app.component('FloatingButton', defineAsyncComponent(() => import('./components/FloatingButton.vue')));
   registerServices(app);
-  app.use(controlKit);
   app.use(store);
   app.mount('#app');
-  await startRuntime();
+  await startRuntime({ deepLinkWaitsFor: standIns });
 }
 
 void start();

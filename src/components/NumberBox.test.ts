@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { controlKit } from './controlKit';
 import NumberBox from './NumberBox.vue';
 
 let box: VueWrapper;
@@ -9,7 +8,6 @@ let box: VueWrapper;
 function make(props: Record<string, unknown> & { modelValue: number }) {
   box = mount(NumberBox, {
     props: { 'onUpdate:modelValue': (v: number) => box.setProps({ modelValue: v }), ...props },
-    global: { plugins: [controlKit] },
   });
   return box;
 }
@@ -91,7 +89,7 @@ describe('NumberBox', () => {
   });
 
   it('shows the value it is given: each tap steps from it, and a step the parent does not take is not shown', async () => {
-    box = mount(NumberBox, { props: { modelValue: 2, max: 9 }, global: { plugins: [controlKit] } });
+    box = mount(NumberBox, { props: { modelValue: 2, max: 9 } });
     await press('plus');
     await press('plus');
     expect(box.emitted('plus')).toEqual([[{ value: 3 }], [{ value: 3 }]]);

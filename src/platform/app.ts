@@ -37,3 +37,9 @@ export const tabBar = {
 export function tapMidButton(): void {
   midTap?.();
 }
+
+/** Runs `work` once the browser is idle after the first screen, so it does not delay that screen. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 0);
+}

@@ -1,16 +1,34 @@
-import {
-  showToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  setDialogDefaultOptions,
-  closeDialog,
-} from 'vant';
+type Kit = typeof import('./feedbackKit');
 
-// Our back-key rule closes an open overlay itself; Vant's own popstate handling would close the
-// dialog and let the same back press pop the page too.
-setDialogDefaultOptions({ closeOnPopstate: false });
+// The toast, the dialog and the picture viewer load on first use (or once the first page is up, see
+// prepareFeedback): the first screen shows none of them. Calls made while they load run in order.
+let kit: Kit | undefined;
+let loadingKit: Promise<Kit> | undefined;
+
+function loadKit(): Promise<Kit> {
+  loadingKit ??= import('./feedbackKit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      loadingKit = undefined;
+      throw e;
+    },
+  );
+  return loadingKit;
+}
+
+/** Runs at once when the kit is there, else after it has loaded; a kit that cannot load shows nothing. */
+export function withKit(use: (k: Kit) => void): void {
+  if (kit) use(kit);
+  else loadKit().then(use, (e: unknown) => console.warn('[feedback] controls not loaded', e));
+}
+
+/** Loads the feedback controls ahead of their first use, so the first toast is not late. */
+export function prepareFeedback(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    (e: unknown) => console.warn('[feedback] controls not loaded', e),
+  );
+}
 
 /**
  * The kit has one dialog: a second call replaces the first on screen and the first never settles.
@@ -38,21 +56,23 @@ export const feedback = {
     loading.shown = false;
     const icon = { none: undefined, success: 'success', error: 'fail', warning: 'warning-o', loading: undefined }[o.icon ?? 'none'];
     if (o.icon === 'loading') {
-      showLoadingToast({ message: o.title, duration: o.durationMs ?? 1500, forbidClick: true });
+      withKit((k) => k.showLoadingToast({ message: o.title, duration: o.durationMs ?? 1500, forbidClick: true }));
       return;
     }
-    showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' });
+    withKit((k) =>
+      k.showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' }),
+    );
   },
 
   showLoading(o: { title?: string; mask?: boolean } = {}): void {
     loading.shown = true;
-    showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true });
+    withKit((k) => k.showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true }));
   },
 
   hideLoading(): void {
     if (!loading.shown) return;
     loading.shown = false;
-    closeToast();
+    withKit((k) => k.closeToast());
   },
 
   /** Resolves with the button the user tapped, or 'cancel' when the back key closed it. */
@@ -73,10 +93,16 @@ export const feedback = {
         },
       };
       onScreen = entry;
-      (o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
-        () => entry.settle('confirm'),
-        () => entry.settle('cancel'),
-      );
+      const show = (k: Kit) => {
+        // closed by the back key, or replaced by a later one, while the controls loaded
+        if (onScreen !== entry) return;
+        (o.showCancel === false ? k.showDialog(options) : k.showConfirmDialog(options)).then(
+          () => entry.settle('confirm'),
+          () => entry.settle('cancel'),
+        );
+      };
+      if (kit) show(kit);
+      else loadKit().then(show, () => entry.settle('cancel'));
     });
   },
 
@@ -88,7 +114,7 @@ export const feedback = {
   dismissModal(): boolean {
     if (!onScreen) return false;
     const open = onScreen;
-    closeDialog();
+    kit?.closeDialog();
     open.settle('cancel');
     return true;
   },

@@ -18,7 +18,12 @@ function parseBody(text: string): unknown {
   }
 }
 
+// Requests made before the backends can answer wait for them: the demo's stand-ins start beside the
+// first screen instead of before it. A start that fails lets the requests go (and fail as unanswered).
+let backendsReady: Promise<unknown> = Promise.resolve();
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  await backendsReady;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
@@ -43,6 +48,11 @@ async function toResponse(res: Response): Promise<HttpResponse> {
 }
 
 export const http = {
+  /** Holds every request made from now until `ready` settles. */
+  holdUntil(ready: Promise<unknown>): void {
+    backendsReady = ready.catch(() => undefined);
+  },
+
   /** Every HTTP status resolves; only a missing answer rejects, with NoAnswer. */
   async request(r: HttpRequest): Promise<HttpResponse> {
     const res = await send(

@@ -1,8 +1,8 @@
-import { appLifecycle, fireApp, tabBar } from './app';
+import { appLifecycle, fireApp, tabBar, whenIdle } from './app';
 import { device } from './device';
 import { door } from './door';
 import { events } from './events';
-import { feedback } from './feedback';
+import { feedback, prepareFeedback } from './feedback';
 import { installHistory, routeFromHash } from './history';
 import { http } from './http';
 import { mapContext } from './map';
@@ -34,12 +34,18 @@ export const platform = {
 
 /**
  * Runs the app's launch and show hooks, then opens the first page: the one the address names after a
- * reload, else the entry page. App show and hide follow the browser tab's visibility.
+ * reload (once `deepLinkWaitsFor` has settled, when given), else the entry page. App show and hide
+ * follow the browser tab's visibility.
  */
-export async function startRuntime(): Promise<void> {
+export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown> } = {}): Promise<void> {
   fireApp('launch');
   fireApp('show');
-  await boot(routeFromHash() ?? undefined);
+  const route = routeFromHash() ?? undefined;
+  // a page opened by its address may draw pictures before anything can serve them, and a kit image
+  // that failed once shows its error mark for good; the home tab's pictures are its own and asked again
+  if (route && o.deepLinkWaitsFor) await o.deepLinkWaitsFor.catch(() => undefined);
+  await boot(route);
+  whenIdle(() => void prepareFeedback());
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';

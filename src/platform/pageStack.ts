@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, findRoute } from '@/config/routes';
 import type { RouteRow } from '@/config/routeTypes';
 import type { Animation, OpenOptions, PageEntry, Query } from './types';
 import { queryText, resolveRoute, splitUrl } from './url';
+import { whenIdle } from './app';
 import { demoControls, standInsOn } from './native';
 
 export type HookName =
@@ -34,14 +35,39 @@ export interface PageRecord extends PageEntry {
   controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
 }
 
-let pageModules: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/**/*.vue');
+type PageModules = Record<string, () => Promise<unknown>>;
+
+// The home tab is the first screen: its loader stands apart, so its chunk does not wait for the
+// table of every page file (and the preload lists the build writes for each), which loads after it.
+const entryPage: PageModules = import.meta.glob('../pages/tabbar/home/home.vue');
+let pageModules: Promise<PageModules> | undefined;
+let modulesGiven = false;
+
+function pageTable(): Promise<PageModules> {
+  pageModules ??= import('./pageModules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      // a lost chunk is asked for again at the next page opened
+      pageModules = undefined;
+      throw e;
+    },
+  );
+  return pageModules;
+}
 
 const loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
-  // routes begin with "pages/", which is the folder the glob walks
-  const loader = pageModules[`../${route}.vue`] ?? loadNotBuilt;
+  let loader: () => Promise<unknown>;
+  const entryLoader = route === ENTRY_ROUTE && !modulesGiven ? entryPage[`../${route}.vue`] : undefined;
+  if (entryLoader) {
+    loader = entryLoader;
+  } else {
+    // routes begin with "pages/", which is the folder the table walks
+    loader = (await pageTable())[`../${route}.vue`] ?? loadNotBuilt;
+  }
   const mod = (await loader()) as { default?: Component } | Component;
+  if (entryLoader) whenIdle(() => void pageTable().catch(() => undefined));
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
 }
 
@@ -51,8 +77,9 @@ export function usePageLoader(loader: (route: string) => Promise<Component> | Co
 }
 let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
 /** Tests pretend that only some page files exist. */
-export function usePageModules(modules: Record<string, () => Promise<unknown>>): void {
-  pageModules = modules;
+export function usePageModules(modules: PageModules): void {
+  pageModules = Promise.resolve(modules);
+  modulesGiven = true;
 }
 
 let nextId = 1;

@@ -2,7 +2,6 @@ import { shallowRef, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { vi } from 'vitest';
-import { controlKit } from '@/components/controlKit';
 import { platform } from '@/platform';
 import { PAGE_KEY } from '@/platform/lifecycle';
 import type { PageRecord } from '@/platform/pageStack';
@@ -28,7 +27,7 @@ export function mountPage(page: Component, route: string, o: { query?: Record<st
   vi.spyOn(platform.nav, 'getCurrentPages').mockReturnValue(pages);
   const pinia = createPinia();
   setActivePinia(pinia);
-  const wrapper = mount(page, { global: { plugins: [pinia, controlKit], provide: { [PAGE_KEY as symbol]: record } } });
+  const wrapper = mount(page, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: record } } });
   return {
     wrapper,
     fill: (name: string, value: string) => wrapper.find(`input[name="${name}"]`).setValue(value),

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { controlKit } from '@/components/controlKit';
 import PageHost from '@/platform/PageHost.vue';
 import { boot, resetStack, usePageLoader } from '@/platform/pageStack';
 
@@ -58,7 +57,7 @@ export async function withFakeClock(run: (move: (ms: number) => Promise<void>) =
 export async function openPage(url: string, loader?: Parameters<typeof usePageLoader>[0]): Promise<VueWrapper> {
   resetStack();
   if (loader) usePageLoader(loader);
-  const host = mount(PageHost, { attachTo: document.body, global: { plugins: [controlKit] } });
+  const host = mount(PageHost, { attachTo: document.body });
   await boot(url);
   await settle();
   return host;

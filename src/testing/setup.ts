@@ -1,4 +1,4 @@
-import { afterAll, vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 // Dates in tests are read on the phone's clock of the estates' time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -12,6 +12,11 @@ const roomy = (o: WaitOptions) => (typeof o === 'number' ? o : { ...o, timeout: 
 const { waitFor, waitUntil } = vi;
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: WaitOptions) => waitFor(callback, roomy(options))) as typeof waitFor;
 vi.waitUntil = ((callback: Parameters<typeof waitUntil>[0], options?: WaitOptions) => waitUntil(callback, roomy(options))) as typeof waitUntil;
+
+// A running app has loaded its toast and dialog by the time anyone taps; so have the tests' pages.
+beforeAll(async () => {
+  if (typeof window !== 'undefined') await (await import('@/platform/feedback')).prepareFeedback();
+});
 
 // Fixed bars of the control kit measure themselves up to 300 ms after they mount; let those timers
 // run before the page environment of a component test is torn down.

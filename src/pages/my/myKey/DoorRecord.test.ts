@@ -11,7 +11,6 @@ import { mainApi } from '@mocks/urls';
 import PageHost from '@/platform/PageHost.vue';
 import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
 import { platform } from '@/platform';
-import { controlKit } from '@/components/controlKit';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { resetRequestState } from '@/services/request';
 import DoorRecord from './DoorRecord.vue';
@@ -62,7 +61,7 @@ beforeEach(async () => {
   platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
   platform.storage.set('Village', { id: 1, name: '翠湖花园' });
   usePageLoader((route) => (route === ROUTE ? DoorRecord : defineComponent({ setup: () => () => h('div', 'my') })));
-  host = mount(PageHost, { attachTo: document.body, global: { plugins: [controlKit] } });
+  host = mount(PageHost, { attachTo: document.body });
   await boot();
   await nav.navigateTo(`/${ROUTE}`);
   await settle();

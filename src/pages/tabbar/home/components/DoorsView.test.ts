@@ -9,7 +9,6 @@ import { boot, nav, resetStack, stack, usePageLoader } from '@/platform/pageStac
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { platform, type DoorPlugin } from '@/platform';
-import { controlKit } from '@/components/controlKit';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 import type { DoorEntry } from '@/services/doors';
@@ -71,7 +70,7 @@ beforeEach(async () => {
   provideDoorStandIn(fake.plugin);
   vi.spyOn($Api, 'insert');
   usePageLoader((route) => (route === ROUTE ? DoorsView : Beneath));
-  host = mount(PageHost, { attachTo: document.body, global: { plugins: [controlKit] } });
+  host = mount(PageHost, { attachTo: document.body });
   await boot();
   await settle();
 });

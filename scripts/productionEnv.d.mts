@@ -1,0 +1,1 @@
+export declare function productionEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
