@@ -1,4 +1,5 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
 import type { ApiReply } from '@/services/request';
@@ -12,13 +13,12 @@ import { isRecord } from '@/utils/record';
 export function useWalletList<T extends Record<string, unknown>>(ask: () => Promise<ApiReply>, key: string, adapt: (row: Record<string, unknown>) => T = (r) => r as T): Ref<T[]> {
   const list = ref<T[]>([]) as Ref<T[]>;
   const loading = useLoadingIndicator();
-  let alive = true;
-  onBeforeUnmount(() => (alive = false));
+  const latest = useLatest();
 
   loading.show();
   ask()
     .then((reply) => {
-      if (!alive) return;
+      if (!latest.alive()) return;
       if (reply?.code !== 200) return $toast.msgToast(String(reply?.msg ?? ''));
       const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
       list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
