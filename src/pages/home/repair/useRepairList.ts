@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { usePaginator, type LoadStatus, type PageResult } from '@/composables/usePaginator';
 import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
@@ -32,25 +33,25 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
   const asked = ref(false);
   // set from the server's total of the current tab's last reply; a refusal or a lost reply says nothing about it
   let allShown = false;
-  let latest = 0;
+  const latest = useLatest();
 
   const paginator: ReturnType<typeof usePaginator<RepairOrder>> = usePaginator<RepairOrder>({
     size: STEP,
     fetch: async (): Promise<PageResult<RepairOrder> | null> => {
-      const mine = ++latest;
+      const mine = latest.take('page');
       const sent = { ...request };
       let reply: ApiReply;
       try {
         reply = await $Api.getRepairList({ ...sent });
       } catch {
-        if (mine === latest) {
+        if (mine.current()) {
           o.onSettled?.();
           offline.value = true;
           platform.ui.toast({ title: '加载失败', icon: 'none' });
         }
         return null;
       }
-      if (mine !== latest) return null;
+      if (!mine.current()) return null;
       o.onSettled?.();
       offline.value = false;
       if (!succeeded(reply)) {
