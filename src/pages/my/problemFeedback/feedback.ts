@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { askReply, verdictText } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 /** Every request of the feedback pages asks for this kind. */
@@ -35,12 +36,8 @@ export function isRecord(v: unknown): v is FeedbackRecord {
  * its `msg`, a call that failed shows `failText`, and both give nothing.
  */
 export async function feedbackCall(send: () => Promise<ApiReply>, failText: string): Promise<ApiReply | undefined> {
-  try {
-    const reply = await send();
-    if (reply?.state === true) return reply;
-    platform.ui.toast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : failText, icon: 'none' });
-  } catch {
-    platform.ui.toast({ title: failText, icon: 'none' });
-  }
+  const v = await askReply('state', send);
+  if (v.outcome === 'accepted') return v.reply;
+  platform.ui.toast({ title: verdictText(v, failText), icon: 'none' });
   return undefined;
 }
