@@ -1,4 +1,3 @@
-import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
@@ -19,17 +18,6 @@ export const ACCENT = 'var(--vz-repair-accent)';
 /** The administrator of the current village's repairs has the role flag 0; anyone else is a resident. */
 export function isRepairAdmin(flag: unknown): boolean {
   return flag === 0 || flag === '0';
-}
-
-/** Repair operations answer with a boolean `state`; anything else is a refusal. */
-export function succeeded(reply: ApiReply | null | undefined): boolean {
-  return !!reply && typeof reply === 'object' && reply.state === true;
-}
-
-/** The server's refusal text, or '' when it sent none. */
-export function refusal(reply: ApiReply | null | undefined): string {
-  const msg = reply && typeof reply === 'object' ? reply.msg : undefined;
-  return typeof msg === 'string' ? msg : '';
 }
 
 // ---- work-order status ---------------------------------------------------------------------------

@@ -4,9 +4,10 @@ import { usePaginator, type LoadStatus, type PageResult } from '@/composables/us
 import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { useRootGetters } from '@/store';
-import { moreAfter, orderRows, REPAIR_EVENTS, refusal, succeeded, type RepairOrder, type RepairTab, type UserType } from './repairModel';
+import { moreAfter, orderRows, REPAIR_EVENTS, type RepairOrder, type RepairTab, type UserType } from './repairModel';
 
 const STEP = 20;
 
@@ -54,8 +55,8 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
       if (!mine.current()) return null;
       o.onSettled?.();
       offline.value = false;
-      if (!succeeded(reply)) {
-        platform.ui.toast({ title: refusal(reply) || '加载失败', icon: 'none' });
+      if (!accepted(reply, 'state')) {
+        platform.ui.toast({ title: replyMsg(reply) || '加载失败', icon: 'none' });
         return { rows: paginator.rows.value, more: false };
       }
       const rows = orderRows(reply.data);
