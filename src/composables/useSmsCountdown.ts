@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { useCountDown } from '@vant/use';
 import { platform } from '@/platform';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -55,7 +56,7 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
     try {
       const reply = await ask();
       platform.ui.hideLoading();
-      if (reply?.code === 200) start();
+      if (accepted(reply, 'code')) start();
       else platform.ui.toast({ title: reply?.msg || CODE_FAILED_TEXT, icon: 'none' });
     } catch {
       platform.ui.hideLoading();

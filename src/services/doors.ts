@@ -1,4 +1,5 @@
 import { Keys } from '@/config/keys';
+import { accepted } from '@/services/reply';
 import { $Api } from './api';
 import { $Storage, $User } from './storage';
 
@@ -50,7 +51,7 @@ export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
   try {
     const reply = await $Api.userDoors({ userId, villageId: village.id });
     if (storedVillage()?.id !== village.id) return undefined;
-    if (reply?.code !== 200) return undefined;
+    if (!accepted(reply, 'code')) return undefined;
     const rows = Array.isArray(reply.data) ? (reply.data as DoorRow[]) : [];
     const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
     $Storage.Set(Keys.DOORS, JSON.stringify(doors));

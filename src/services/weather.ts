@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { accepted } from '@/services/reply';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -37,7 +38,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data as WeatherRecord;
+    if (accepted(reply, 'code') && reply.data && typeof reply.data === 'object') return reply.data as WeatherRecord;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);

@@ -1,5 +1,6 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $ImageUrl } from '@/config/settings';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { shownText } from '@/utils/text';
 
@@ -164,7 +165,7 @@ export async function askPage<T>(
 export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, read: (r: Row) => T | null): Promise<T | null> {
   try {
     const reply = await ask();
-    const data: unknown = reply?.code === 200 ? reply.data : null;
+    const data: unknown = accepted(reply, 'code') ? reply.data : null;
     return data && typeof data === 'object' && !Array.isArray(data) ? read(data as Row) : null;
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);

@@ -1,5 +1,6 @@
 import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
 import { storedVillage } from '@/services/doors';
+import { accepted } from '@/services/reply';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
 
@@ -25,7 +26,7 @@ export function villagePageFetch<T>(
     if (!asker) return null;
     try {
       const reply = await call({ ...fields(), page, size, ...asker });
-      const result = reply?.code === 200 ? readPage<T>((reply.data as { list?: unknown } | null)?.list, page, size) : null;
+      const result = accepted(reply, 'code') ? readPage<T>((reply.data as { list?: unknown } | null)?.list, page, size) : null;
       if (!result) console.log(`[${label}] page ${page} not read:`, reply?.msg);
       return result;
     } catch (e) {

@@ -1,4 +1,5 @@
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import { shownText } from '@/utils/text';
 
 /** The binding's house as the property office registered it. */
@@ -38,7 +39,7 @@ function record(v: unknown): Record<string, unknown> {
 export async function loadHouseDetail(id: string): Promise<HouseDetail | undefined> {
   try {
     const reply = await $Api.houseDetails({ id });
-    if (reply?.code !== 200) return undefined;
+    if (!accepted(reply, 'code')) return undefined;
     const data = record(reply.data);
     const holder = record(data.houseHolder);
     const other = record(data.other);

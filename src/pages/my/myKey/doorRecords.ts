@@ -1,6 +1,7 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
 import { storedVillage } from '@/services/doors';
+import { accepted } from '@/services/reply';
 
 export interface DoorRecordRow {
   doorName: string;
@@ -23,7 +24,7 @@ export async function fetchDoorRecords(date: string, page: number, size: number)
   if (!village || userId === undefined) return null;
   try {
     const reply = await $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size });
-    if (reply?.code !== 200) return null;
+    if (!accepted(reply, 'code')) return null;
     return readPage<DoorRecordRow>(reply.data, page, size);
   } catch (e) {
     console.log('[door records] not loaded:', (e as Error).message);

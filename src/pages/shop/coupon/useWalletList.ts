@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { useLatest } from '@/composables/useLatest';
 import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { isRecord } from '@/utils/record';
 
@@ -19,7 +20,7 @@ export function useWalletList<T extends Record<string, unknown>>(ask: () => Prom
   ask()
     .then((reply) => {
       if (!latest.alive()) return;
-      if (reply?.code !== 200) return $toast.msgToast(String(reply?.msg ?? ''));
+      if (!accepted(reply, 'code')) return $toast.msgToast(String(reply?.msg ?? ''));
       const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
       list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
     })

@@ -1,5 +1,6 @@
 import { Keys } from '@/config/keys';
 import { storedVillage } from '@/services/doors';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { $Storage, $User } from '@/services/storage';
 import { $Api } from '@/services/api';
@@ -45,7 +46,7 @@ export async function askForVillage(what: string, send: (ask: VillageAsk) => Pro
   try {
     const reply = await send({ userId, villageId });
     if (currentVillageId() !== villageId) return undefined;
-    if (reply?.code === 200) return reply;
+    if (accepted(reply, 'code')) return reply;
     console.log(`[home] ${what} refused:`, reply?.msg);
   } catch (e) {
     console.log(`[home] ${what} failed:`, (e as Error).message);
@@ -60,7 +61,7 @@ export async function askForVillage(what: string, send: (ask: VillageAsk) => Pro
 export async function askRole(villageId: string | number): Promise<void> {
   try {
     const reply = await $Api.getIsAdmin({ villageId });
-    if (currentVillageId() !== villageId || reply?.code !== 200) return;
+    if (currentVillageId() !== villageId || !accepted(reply, 'code')) return;
     const flag = reply.data === true ? 0 : 1;
     $Storage.Set(Keys.AllowLogin, flag);
     useUserStore().setAllowLogin(flag);

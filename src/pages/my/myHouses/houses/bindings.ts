@@ -2,6 +2,7 @@ import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { storedVillage } from '@/services/doors';
+import { accepted } from '@/services/reply';
 import { shownText } from '@/utils/text';
 
 /** One of the user's bindings in a list: `id` names the binding, `account` is the short tag after the title. */
@@ -29,7 +30,7 @@ export async function loadBindings(status: BindingStatusCode): Promise<BindingRo
   if (!village) return undefined;
   try {
     const reply = await $Api.houseAudit({ villageId: village.id, status });
-    return reply?.code === 200 ? rowsOf(reply.data) : undefined;
+    return accepted(reply, 'code') ? rowsOf(reply.data) : undefined;
   } catch {
     return undefined;
   }

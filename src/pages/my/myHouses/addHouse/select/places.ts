@@ -1,3 +1,4 @@
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { shownText } from '@/utils/text';
 
@@ -32,7 +33,7 @@ const isId = (v: unknown): v is string | number => (typeof v === 'number' && Num
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */
 export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
-  if (reply?.code !== 200 || !Array.isArray(reply.data)) return [];
+  if (!reply || !accepted(reply, 'code') || !Array.isArray(reply.data)) return [];
   return reply.data
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && isId((r as Record<string, unknown>).id))
     .map((r) => ({ id: r.id as string | number, name: shownText(r.name) }));
@@ -40,7 +41,7 @@ export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
-  const data = reply?.code === 200 ? reply.data : undefined;
+  const data = reply && accepted(reply, 'code') ? reply.data : undefined;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
   return Object.entries(data as Record<string, unknown>).map(([heading, list]) => ({
     heading,
