@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { useCountDown } from '@vant/use';
 import { platform } from '@/platform';
-import { accepted } from '@/services/reply';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -57,7 +57,7 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
       const reply = await ask();
       platform.ui.hideLoading();
       if (accepted(reply, 'code')) start();
-      else platform.ui.toast({ title: reply?.msg || CODE_FAILED_TEXT, icon: 'none' });
+      else platform.ui.toast({ title: replyMsg(reply) || CODE_FAILED_TEXT, icon: 'none' });
     } catch {
       platform.ui.hideLoading();
       platform.ui.toast({ title: CODE_FAILED_TEXT, icon: 'none' });

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { $toast } from '@/services';
-import { accepted } from '@/services/reply';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 /**
@@ -16,7 +16,7 @@ export function useSubmitThenBack() {
     send()
       .then((reply) => {
         if (accepted(reply, 'code')) return void platform.nav.navigateBack(1);
-        $toast.msgToast(String(reply?.msg ?? ''));
+        $toast.msgToast(replyMsg(reply));
       })
       .catch(() => undefined)
       .finally(() => (running.value = false));

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { useLatest } from '@/composables/useLatest';
 import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
-import { accepted } from '@/services/reply';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { isRecord } from '@/utils/record';
 
@@ -20,7 +20,7 @@ export function useWalletList<T extends Record<string, unknown>>(ask: () => Prom
   ask()
     .then((reply) => {
       if (!latest.alive()) return;
-      if (!accepted(reply, 'code')) return $toast.msgToast(String(reply?.msg ?? ''));
+      if (!accepted(reply, 'code')) return $toast.msgToast(replyMsg(reply));
       const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
       list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
     })
