@@ -22,7 +22,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
-    setupFiles: ['./src/testSetup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     restoreMocks: true,
     // room for a loaded machine; the tests wait on replies and renders, not on these limits
     testTimeout: 30_000,

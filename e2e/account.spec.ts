@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, openSignedIn, topRoute, visibleLayer } from './support';
+import { DEMO, expectToast, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void>; getCurrentPages(): { route: string }[] } } };
 
@@ -27,10 +27,10 @@ test('a resident changes the nickname in the profile, and it stays changed', asy
   await expect(nickname).toContainText('翠湖居民');
   await expect(profile.getByTestId('identity')).toContainText('业主');
 
-  await nickname.click();
-  const dialog = page.locator('.van-dialog:visible');
-  await dialog.getByPlaceholder('请输入昵称').fill('湖边的阿明');
-  await dialog.getByRole('button', { name: '确认' }).click();
+  await tap(nickname);
+  const dialog = page.getByRole('dialog').filter({ visible: true, has: page.getByPlaceholder('请输入昵称') });
+  await fillIn(dialog.getByPlaceholder('请输入昵称'), '湖边的阿明');
+  await tap(dialog.getByRole('button', { name: '确认' }));
   await expect(nickname).toContainText('湖边的阿明');
 
   await page.reload();
@@ -43,10 +43,10 @@ test('a resident makes the second village the default one', async ({ page }) => 
   await go(page, `/${list}`);
   await expect(visibleLayer(page, list).getByTestId('village-row')).toHaveText([/翠湖花园\s*默认小区/, /云栖小区/]);
 
-  await visibleLayer(page, list).getByText('设置默认小区').click();
+  await tap(visibleLayer(page, list).getByText('设置默认小区'));
   const chooser = visibleLayer(page, set);
-  await chooser.getByTestId('village-row').filter({ hasText: '云栖小区' }).click();
-  await chooser.getByText('完成').click();
+  await tap(chooser.getByText('云栖小区', { exact: true }));
+  await tap(chooser.getByText('完成'));
 
   await expect.poll(() => routes(page)).toEqual([HOME, list, set, list]);
   const fresh = page.locator(`.vz-layer[data-route="${list}"]:visible`);
@@ -57,24 +57,24 @@ test('a resident changes the password and signs in again with the new one', asyn
   const setting = 'pages/my/setting/setting';
   const change = 'pages/my/setting/updatePsd/updatePsd';
   await go(page, `/${setting}`);
-  await visibleLayer(page, setting).getByText('修改密码').click();
+  await tap(visibleLayer(page, setting).getByText('修改密码'));
   const form = visibleLayer(page, change);
   await expect(form).toContainText('当前手机号:138****0000');
-  await form.getByPlaceholder('请输入旧密码').fill(DEMO.password);
-  await form.getByPlaceholder('请输入新密码').fill('Fresh2024');
-  await form.getByPlaceholder('请再次确认您的密码').fill('Fresh2024');
-  await form.getByRole('button', { name: '确认' }).click();
+  await fillIn(form.getByPlaceholder('请输入旧密码'), DEMO.password);
+  await fillIn(form.getByPlaceholder('请输入新密码'), 'Fresh2024');
+  await fillIn(form.getByPlaceholder('请再次确认您的密码'), 'Fresh2024');
+  await tap(form.getByRole('button', { name: '确认' }));
 
   await expect.poll(() => routes(page)).toEqual([HOME, setting, LOGIN]);
   const login = visibleLayer(page, LOGIN);
-  await login.getByPlaceholder('请输入您的用户名').fill(DEMO.resident);
-  await login.getByPlaceholder('请输入您的密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('.van-toast', { hasText: '账号或密码错误' })).toBeVisible();
+  await fillIn(login.getByPlaceholder('请输入您的用户名'), DEMO.resident);
+  await fillIn(login.getByPlaceholder('请输入您的密码'), DEMO.password);
+  await tap(login.getByRole('button', { name: '登录', exact: true }));
+  await expectToast(page, '账号或密码错误');
 
   const before = await stored(page, 'TOKEN');
-  await login.getByPlaceholder('请输入您的密码').fill('Fresh2024');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await fillIn(login.getByPlaceholder('请输入您的密码'), 'Fresh2024');
+  await tap(login.getByRole('button', { name: '登录', exact: true }));
   await expect.poll(() => routes(page)).toEqual([HOME]);
   expect(await stored(page, 'TOKEN')).not.toEqual(before);
 });
@@ -87,14 +87,14 @@ test('a resident sends feedback and finds it at the top of the list', async ({ p
   await expect(cards).toHaveCount(2);
   await expect(visibleLayer(page, list)).toContainText('已显示全部记录');
 
-  await visibleLayer(page, list).getByText('添加反馈').click();
+  await tap(visibleLayer(page, list).getByText('添加反馈'));
   const form = visibleLayer(page, add);
-  await form.getByRole('button', { name: '确认提交' }).click();
-  await expect(page.locator('.van-toast', { hasText: '请选择反馈类型' })).toBeVisible();
-  await form.getByTestId('feedback-category').filter({ hasText: '物业服务' }).click();
-  await form.getByPlaceholder('请简述有您的问题和意见').fill('地下车库的灯坏了两盏');
+  await tap(form.getByRole('button', { name: '确认提交' }));
+  await expectToast(page, '请选择反馈类型');
+  await tap(form.getByText('物业服务', { exact: true }));
+  await fillIn(form.getByPlaceholder('请简述有您的问题和意见'), '地下车库的灯坏了两盏');
   await expect(form).toContainText('10/255');
-  await form.getByRole('button', { name: '确认提交' }).click();
+  await tap(form.getByRole('button', { name: '确认提交' }));
 
   await expect.poll(() => topRoute(page)).toBe(list);
   await expect(cards).toHaveCount(3);
@@ -102,7 +102,7 @@ test('a resident sends feedback and finds it at the top of the list', async ({ p
   await expect(cards.first()).toContainText('地下车库的灯坏了两盏');
   await expect(cards.first().getByRole('img', { name: '未处理' })).toBeVisible();
 
-  await cards.first().click();
+  await tap(cards.first());
   const detail = visibleLayer(page, 'pages/my/problemFeedback/feedbackDetail');
   await expect(detail).toContainText('#物业服务#');
   await expect(detail).toContainText('系统已受理');
@@ -111,7 +111,7 @@ test('a resident sends feedback and finds it at the top of the list', async ({ p
 test('signing out from settings lands on the home tab signed out', async ({ page }) => {
   const setting = 'pages/my/setting/setting';
   await go(page, `/${setting}`);
-  await visibleLayer(page, setting).getByRole('button', { name: '退出登录' }).click();
+  await tap(visibleLayer(page, setting).getByRole('button', { name: '退出登录' }));
 
   await expect.poll(() => routes(page)).toEqual([HOME]);
   await expect(visibleLayer(page, HOME).getByRole('link', { name: '请登录' })).toBeVisible();
@@ -123,16 +123,16 @@ test('a resident checks for an update by hand on the about page', async ({ page 
   const about = 'pages/my/setting/aboutUs/aboutUs';
   const tab = page.getByRole('button', { name: '我的', exact: true });
   await expect(tab).toBeInViewport();
-  await tab.click();
+  await tap(tab);
   const aboutEntry = visibleLayer(page, my).getByText('关于我们', { exact: true });
   await aboutEntry.scrollIntoViewIfNeeded();
   await expect(aboutEntry).toBeInViewport();
-  await aboutEntry.click();
+  await tap(aboutEntry);
 
   const check = visibleLayer(page, about).getByText('检查更新', { exact: true });
   await expect(visibleLayer(page, about)).toContainText('暂无新版本');
   await expect(check).toBeInViewport();
-  await check.click();
+  await tap(check);
   const answer = page.getByText('已是最新版本', { exact: true });
   await expect(answer).toBeVisible();
   await expect(answer).toBeInViewport();

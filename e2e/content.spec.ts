@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { onScreen, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 const village = { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 };
 
 test('a notice opens with its attachments, which open as web addresses', async ({ page }) => {
   await openSignedIn(page, { path: 'pages/home/notify/notify', storage: village });
   const list = visibleLayer(page, 'pages/home/notify/notify');
-  await list.getByText('关于小区二次供水水箱清洗的通知').click();
+  await tap(list.getByText('关于小区二次供水水箱清洗的通知'));
 
   const detail = visibleLayer(page, 'pages/home/notify/notifyDetail/notifyDetail');
   await expect(detail.getByText('亲爱的 翠湖花园 的业主')).toBeVisible();
@@ -18,7 +18,7 @@ test('a notice opens with its attachments, which open as web addresses', async (
   // the file host is outside the demo: answer for it, so the opened tab shows where it went
   await page.context().route('https://files.virevor.test/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'file' }));
   const popup = page.waitForEvent('popup');
-  await links.first().click();
+  await tap(detail.getByRole('link', { name: '附件1' }), { scroll: true });
   const opened = await popup;
   await opened.waitForLoadState();
   expect(opened.url()).toBe('https://files.virevor.test/notice/%E5%81%9C%E6%B0%B4%E5%AE%89%E6%8E%92.pdf');
@@ -29,13 +29,15 @@ test('a news article shows its body with the hostile parts removed', async ({ pa
   page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
   await openSignedIn(page, { path: 'pages/home/news/newsList/newsList', storage: village });
   const list = visibleLayer(page, 'pages/home/news/newsList/newsList');
-  await expect(list.locator('.van-tab')).toHaveText(['社区动态', '政策通知', '便民服务']);
+  await expect(list.getByRole('tab')).toHaveText(['社区动态', '政策通知', '便民服务']);
   await expect(list.getByTestId('news-row')).toHaveCount(20);
   await list.locator('.pull-down').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(list.getByTestId('news-row')).toHaveCount(25);
-  await expect(list.locator('.load-more')).toHaveText('没有更多了');
-  await list.locator('.van-tab', { hasText: '政策通知' }).click();
-  await list.getByText('谨防诈骗：陌生链接切勿点击').click();
+  const end = list.getByText('没有更多了', { exact: true });
+  await end.scrollIntoViewIfNeeded();
+  await onScreen(end);
+  await tap(list.getByRole('tab', { name: '政策通知' }));
+  await tap(list.getByText('谨防诈骗：陌生链接切勿点击'));
 
   const detail = visibleLayer(page, 'pages/home/news/newsDetail/newsDetail');
   const body = detail.locator('.rich-text');
@@ -53,7 +55,7 @@ test('the environment page shows the readings of the weather at the phone', asyn
   await weather;
   const grid = visibleLayer(page, 'pages/home/moreServices/moreServices');
   await expect(grid.getByTestId('service-item')).toHaveCount(9);
-  await grid.getByTestId('service-item').filter({ hasText: '环境监测' }).click();
+  await tap(grid.getByText('环境监测', { exact: true }));
 
   const env = visibleLayer(page, 'pages/home/environment/environment');
   await expect(env.getByTestId('pm25')).toHaveText(/^\d+$/);
@@ -68,7 +70,7 @@ test('the system messages open a message, which then reads as read', async ({ pa
   const first = list.getByTestId('message-row').first();
   await expect(first).toContainText('邀请权限发起');
   await expect(first.getByTestId('unread-dot')).toBeVisible();
-  await first.click();
+  await tap(first);
 
   const detail = visibleLayer(page, 'pages/home/sysMessage/sysMessageDetail');
   await expect(detail.getByText(/^内容：李娜 申请成为/)).toBeVisible();

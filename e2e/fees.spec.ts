@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, topRoute, visibleLayer } from './support';
+import { onScreen, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> }; pay?: string } };
 
@@ -17,24 +17,24 @@ test('a resident ticks two bills, pays them by Alipay and finds them among the f
   const rows = bills.getByTestId('fee-bill');
   await expect(rows).toHaveCount(3);
 
-  await rows.filter({ hasText: '物业管理费' }).locator('.van-checkbox').click();
-  await rows.filter({ hasText: '公共能耗费' }).locator('.van-checkbox').click();
+  await tap(bills.getByRole('checkbox', { name: '物业管理费' }));
+  await tap(bills.getByRole('checkbox', { name: '公共能耗费' }));
   await expect(bills.getByTestId('fee-total')).toContainText('￥235.00');
-  await bills.getByRole('button', { name: '结算' }).click();
+  await tap(bills.getByRole('button', { name: '结算' }));
 
   await expect.poll(() => topRoute(page)).toBe(PAY);
   const pay = visibleLayer(page, PAY);
   await expect(pay.getByTestId('pay-num')).toHaveText('￥235.00');
   await page.evaluate(() => ((window as unknown as Demo).__demo.pay = 'success'));
-  await pay.getByTestId('pay-zfb').click();
-  await pay.getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付成功')).toBeVisible();
+  await tap(pay.getByText('支付宝', { exact: true }));
+  await tap(pay.getByRole('button', { name: '确认支付' }));
+  await onScreen(page.getByText('支付成功'));
   // back on the bills 2500 ms later, which load again without the paid ones
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(BILLS);
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('生活垃圾处理费');
 
-  await bills.getByText('缴费记录').click();
+  await tap(bills.getByText('缴费记录'));
   await expect.poll(() => topRoute(page)).toBe(RECORDS);
   const records = visibleLayer(page, RECORDS).getByTestId('fee-record');
   await expect(records.nth(0)).toContainText('项目：物业管理费');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topRoute, visibleLayer } from './support';
+import { openApp, tap, topRoute, visibleLayer } from './support';
 
 const GUIDE = 'pages/common/introduce/introduce';
 
@@ -9,7 +9,7 @@ const routes = (page: Page) =>
   );
 
 for (const [how, leave] of [
-  ['"跳过"', (page: Page) => visibleLayer(page, GUIDE).getByRole('button', { name: '跳过' }).click()],
+  ['"跳过"', (page: Page) => tap(visibleLayer(page, GUIDE).getByRole('button', { name: '跳过' }))],
   ['the back key', (page: Page) => page.goBack()],
 ] as const) {
   test(`the first launch shows the guide; left by ${how}, a later launch does not`, async ({ page }) => {
@@ -34,8 +34,8 @@ for (const [slide, button, stackAfter] of [
   test(`slide ${slide}'s "${button}" leaves the guide for ${stackAfter.at(-1)}`, async ({ page }) => {
     await openApp(page, { firstRun: true });
     const guide = visibleLayer(page, GUIDE);
-    await guide.getByRole('button', { name: `第${slide}页` }).click();
-    await guide.getByRole('button', { name: button }).click();
+    await tap(guide.getByRole('button', { name: `第${slide}页` }));
+    await tap(guide.getByRole('button', { name: button }));
     await expect.poll(() => routes(page)).toEqual(stackAfter);
   });
 }

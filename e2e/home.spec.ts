@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSignedIn, topRoute, visibleLayer } from './support';
+import { openApp, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 const HOME = 'pages/tabbar/home/home';
 
@@ -38,7 +38,7 @@ test('signed out the home tab offers sign-in and asks for the news without showi
   // the news card and the category strip are for signed-in residents
   await expect(home(page).locator('.news-card')).toHaveCount(0);
   expect(await bannerPictures(page)).toEqual(['homepage_banner_one@2x.png', 'homepage_banner_two@2x.png']);
-  await home(page).getByRole('button', { name: '去登录' }).click();
+  await tap(home(page).getByRole('button', { name: '去登录' }));
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
 });
 
@@ -47,20 +47,20 @@ test('signed in it shows the village, its banners, the menu, the ticker and the 
   await expect(home(page).getByTestId('village-switcher')).toHaveText('翠湖花园');
   await expect.poll(() => bannerPictures(page)).toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']);
   for (const item of ['报事报修', '物业缴费', '访客通行', '邻里互动', '物业公告', '社区新闻', '管家电话', '更多服务']) {
-    await expect(home(page).locator('.menu-item', { hasText: item })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: item, exact: true })).toBeVisible();
   }
   await expectTicker(page, 1);
   await expect(home(page).locator('.news-card')).toContainText('社区新闻');
   await expect(home(page).locator('.news-row')).toHaveCount(2);
-  await expect(home(page).locator('.category', { hasText: '生鲜果蔬' })).toBeVisible();
+  await expect(home(page).getByRole('link', { name: '生鲜果蔬' })).toBeVisible();
   await expect(home(page).getByTestId('not-login')).toHaveCount(0);
 });
 
 test('switching the village changes the banners and the notices', async ({ page }) => {
   await openSignedIn(page);
   await expect.poll(() => bannerPictures(page)).toHaveLength(3);
-  await home(page).getByTestId('village-switcher').click();
-  await home(page).getByRole('option', { name: '云栖小区' }).click();
+  await tap(home(page).getByRole('button', { name: /^翠湖花园/ }));
+  await tap(home(page).getByRole('option', { name: '云栖小区' }));
   await expect(home(page).getByTestId('village-switcher')).toHaveText('云栖小区');
   await expect.poll(() => bannerPictures(page)).toEqual(['banner-yunqi-green.png', 'banner-yunqi-market.png']);
   await expectTicker(page, 2);
@@ -69,6 +69,6 @@ test('switching the village changes the banners and the notices', async ({ page 
 
 test('the bell opens the system messages', async ({ page }) => {
   await openSignedIn(page);
-  await home(page).getByTestId('message-bell').click();
+  await tap(home(page).getByRole('button', { name: '系统消息' }));
   await expect.poll(() => topRoute(page)).toBe('pages/home/sysMessage/sysMessage');
 });

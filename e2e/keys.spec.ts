@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, openSignedIn, topRoute, visibleLayer } from './support';
+import { DEMO, dialogWith, fillIn, openPicker, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = {
   __demo: {
@@ -16,10 +16,10 @@ const doorCalls = (page: Page) => page.evaluate(() => (window as unknown as Demo
 
 /** Picks the row's first choice in its picker. */
 async function pickFirst(page: Page, label: string) {
-  await page.getByTestId(`choice-${label}`).click();
-  const picker = page.locator('.van-popup:visible .van-picker');
+  await tap(visibleLayer(page, 'pages/my/addDevice/addDevice').getByText(label, { exact: true }), { scroll: true });
+  const picker = openPicker(page);
   await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: '确认' }).click();
+  await tap(picker.getByRole('button', { name: '确认' }));
   await expect(picker).toBeHidden();
 }
 
@@ -29,16 +29,16 @@ test('a resident opens a door from "我的钥匙" and finds the opening in this 
   const keys = visibleLayer(page, 'pages/my/myKey/myKey').getByTestId('key-row');
   await expect(keys).toHaveText([/翠湖花园东门/, /翠湖花园西门/, /1栋1单元/]);
 
-  await keys.filter({ hasText: '翠湖花园东门' }).getByRole('button', { name: '开门' }).click();
+  await tap(keys.filter({ hasText: '翠湖花园东门' }).getByRole('button', { name: '开门' }));
   const popup = visibleLayer(page, 'pages/tabbar/home/components/DoorsView');
   await expect(popup).toBeVisible();
   const result = page.getByTestId('door-result');
   await expect(result).toContainText('开门成功');
   expect(await doorCalls(page)).toEqual([['init'], ['doScan', 1000], ['doOpenByDeviceID', 'VZ-A1B2C3-01', 'D4:36:39:00:03:E9', 'SMU']]);
-  await result.getByRole('button', { name: '确认' }).click();
+  await tap(result.getByRole('button', { name: '确认' }));
   await expect.poll(() => topRoute(page)).toBe('pages/my/myKey/myKey');
 
-  await visibleLayer(page, 'pages/my/myKey/myKey').getByText('门禁记录').click();
+  await tap(visibleLayer(page, 'pages/my/myKey/myKey').getByText('门禁记录'));
   const records = visibleLayer(page, 'pages/my/myKey/DoorRecord');
   const now = new Date();
   await expect(records.getByTestId('record-month')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
@@ -59,12 +59,11 @@ test('an administrator installs a device with a scanned code', async ({ page }) 
   await expect(form.getByTestId('choice-设备类型')).toContainText('蓝牙门禁');
   await expect(form.getByTestId('choice-设备品牌')).toContainText('维蓝');
 
-  await form.getByRole('button', { name: '提交' }).click();
-  await expect(page.locator('.van-dialog:visible')).toContainText('设备名称不能为空');
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+  await tap(form.getByRole('button', { name: '提交' }), { scroll: true });
+  await tap(dialogWith(page, '设备名称不能为空').getByRole('button', { name: '确定' }));
 
-  await form.getByPlaceholder('请输入设备名称').fill('1栋1单元北门');
-  await form.getByTestId('scan-code').click();
+  await fillIn(form.getByPlaceholder('请输入设备名称'), '1栋1单元北门', { scroll: true });
+  await tap(form.getByRole('button', { name: '扫码' }), { scroll: true });
   await expect(form.getByTestId('device-code')).toContainText('NEW9X1');
   await pickFirst(page, '小区');
   await pickFirst(page, '建筑');
@@ -73,11 +72,11 @@ test('an administrator installs a device with a scanned code', async ({ page }) 
   await pickFirst(page, '门禁类型');
   await expect(form.getByTestId('choice-门禁类型')).toContainText('单元门门禁');
 
-  await form.getByRole('button', { name: '提交' }).click();
-  const done = page.locator('.van-dialog:visible');
-  await expect(done).toContainText('设备添加成功');
+  await tap(form.getByRole('button', { name: '提交' }), { scroll: true });
+  const done = dialogWith(page, '设备添加成功');
+  await expect(done).toBeVisible();
   expect(await doorCalls(page)).toEqual([['init'], ['doScan', 1000], ['doOpenByDeviceID', 'VZ-NEW9X1-01', 'D4:36:39:00:99:01', 'SMU']]);
-  await done.getByRole('button', { name: '确定' }).click();
+  await tap(done.getByRole('button', { name: '确定' }));
   await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
 
   // the new device is a door of its unit now: it shows among the administrator's keys

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSignedIn, pullDown, topRoute, visibleLayer } from './support';
+import { fillIn, onScreen, openApp, openSignedIn, pullDown, tap, topRoute, visibleLayer } from './support';
 
 const SHOP = 'pages/tabbar/shop/shop';
 const LIST = 'pages/shop/productList/productList';
@@ -44,45 +44,45 @@ test('the mall tab shows the banners, the categories, the four activity cards, t
 
 test('signed out, the cart icon leads to the login page', async ({ page }) => {
   await openApp(page, { path: `/#/${SHOP}` });
-  await shop(page).getByTestId('shop-cart').click();
+  await tap(shop(page).getByRole('button', { name: '购物车' }));
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
   expect(await topQuery(page)).toEqual({ pre: '1' });
 });
 
 test('a category opens its product list, and the menu\'s "分类" leads to the points products', async ({ page }) => {
   await openApp(page, { path: `/#/${SHOP}` });
-  await shop(page).locator('[data-testid="category-cell"]', { hasText: '生鲜果蔬' }).click();
+  await tap(shop(page).getByText('生鲜果蔬', { exact: true }));
   await expect.poll(() => topRoute(page)).toBe(LIST);
   expect(await topQuery(page)).toMatchObject({ type: '2', idx: '4', id: '101' });
   const list = visibleLayer(page, LIST);
-  await expect(list.locator('.van-nav-bar__title')).toHaveText('商品列表');
+  await onScreen(list.getByText('商品列表', { exact: true }));
   await expect(list.locator('.product-name')).toHaveText(['有机西红柿 500g', '高山土豆 2.5kg']);
-  await list.locator('.sort-tab', { hasText: '价格' }).click();
+  await tap(list.getByRole('tab', { name: '价格' }));
   await expect(list.locator('.product-name')).toHaveText(['高山土豆 2.5kg', '有机西红柿 500g']);
 
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(SHOP);
-  await shop(page).getByTestId('shop-menu').click();
-  await shop(page).locator('.shop-menu-item', { hasText: '分类' }).click();
+  await tap(shop(page).getByRole('button', { name: '菜单' }));
+  await tap(shop(page).getByRole('menuitem', { name: '分类' }));
   await expect.poll(() => topRoute(page)).toBe('pages/shop/category/category');
-  await visibleLayer(page, 'pages/shop/category/category').locator('[data-testid="category-row"]', { hasText: '积分商城' }).click();
+  await tap(visibleLayer(page, 'pages/shop/category/category').getByText('积分商城', { exact: true }));
   await expect.poll(() => topRoute(page)).toBe(LIST);
-  await expect(visibleLayer(page, LIST).locator('.van-nav-bar__title')).toHaveText('积分商城');
+  await onScreen(visibleLayer(page, LIST).getByText('积分商城', { exact: true }));
   await expect(visibleLayer(page, LIST).locator('.product-name')).toHaveText(['保温水杯']);
 });
 
 test('the search finds a group-buying product and opens its goods detail with the group', async ({ page }) => {
   await openApp(page, { path: `/#/${SHOP}` });
-  await shop(page).getByTestId('shop-search').click();
+  await tap(shop(page).getByPlaceholder('点击输入想要的内容'));
   await expect.poll(() => topRoute(page)).toBe(SEARCH);
   const search = visibleLayer(page, SEARCH);
-  await search.locator('.search-bar input').fill('鸡蛋');
-  await search.locator('.search-action').click();
+  await fillIn(search.getByPlaceholder('请输入商品名称'), '鸡蛋');
+  await tap(search.getByRole('button', { name: '搜索' }));
   const row = search.getByTestId('search-row');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('新鲜土鸡蛋 30枚');
   await expect(row.locator('.product-tile__price')).toHaveText('￥32');
-  await row.click();
+  await tap(row);
   await expect.poll(() => topRoute(page)).toBe('pages/shop/goodsDetail/goodsDetail');
   expect(await topQuery(page)).toEqual({ productId: '301', type: '1', groupId: '31' });
 });
@@ -90,8 +90,9 @@ test('the search finds a group-buying product and opens its goods detail with th
 test('a search without matches says so', async ({ page }) => {
   await openApp(page, { path: `/#/${SEARCH}` });
   const search = visibleLayer(page, SEARCH);
-  await search.locator('.search-bar input').fill('榴莲');
-  await search.locator('.search-bar input').press('Enter');
+  const field = search.getByPlaceholder('请输入商品名称');
+  await fillIn(field, '榴莲');
+  await field.press('Enter');
   await expect(search.getByText('没有搜索结果')).toBeVisible();
 });
 

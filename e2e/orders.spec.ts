@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onScreen, openSignedIn, refuseReplies, standInData, topRoute, visibleLayer } from './support';
+import { dialogWith, onScreen, openSignedIn, refuseReplies, standInData, tap, topRoute, visibleLayer } from './support';
 
 const LIST = 'pages/shop/myOrder/myOrder';
 const DETAIL = 'pages/shop/orderDetail/orderDetail';
@@ -11,10 +11,10 @@ const SUCCESS = 'pages/shop/paySuccessViz/paySuccessViz';
 const card = (page: Page, sn: string) => visibleLayer(page, LIST).getByTestId('order-card').filter({ hasText: sn });
 
 async function confirmDialog(page: Page, content: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: content });
+  const dialog = dialogWith(page, content);
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('温馨提示');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(dialog.getByRole('button', { name: '确定' }));
 }
 
 test('a resident cancels an unpaid order, receives a shipped one and follows another to its logistics', async ({ page }) => {
@@ -25,30 +25,30 @@ test('a resident cancels an unpaid order, receives a shipped one and follows ano
   await expect(card(page, 'VZ202403140005').getByTestId('order-status')).toHaveText('待收货');
 
   // cancel an unpaid order
-  await list.locator('.van-tab', { hasText: '待付款' }).click();
+  await tap(list.getByRole('tab', { name: /^待付款/ }));
   await expect(list.getByTestId('order-card')).toHaveCount(2);
-  await card(page, 'VZ202403200001').getByRole('button', { name: '取消订单' }).click();
+  await tap(card(page, 'VZ202403200001').getByRole('button', { name: '取消订单' }));
   await confirmDialog(page, '是否要取消此订单?');
-  await expect(page.getByText('取消订单成功')).toBeVisible();
+  await onScreen(page.getByText('取消订单成功'));
   await expect(list.getByTestId('order-card')).toHaveCount(1);
   await expect(list.getByTestId('order-tab').nth(1)).toHaveText('待付款1');
 
   // receive a shipped order
-  await list.locator('.van-tab', { hasText: '待收货' }).click();
+  await tap(list.getByRole('tab', { name: /^待收货/ }));
   await expect(list.getByTestId('order-card')).toHaveCount(2);
-  await card(page, 'VZ202403120006').getByRole('button', { name: '确认收货' }).click();
+  await tap(card(page, 'VZ202403120006').getByRole('button', { name: '确认收货' }));
   await confirmDialog(page, '是否要确认收货?');
   await expect(list.getByTestId('order-card')).toHaveCount(1);
   await expect(list.getByTestId('order-tab')).toHaveText(['全部', '待付款1', '待发货2', '待收货1', '待评价2']);
 
   // the detail of the other one, and its waybill
-  await card(page, 'VZ202403140005').locator('.order-card__sn').click();
+  await tap(card(page, 'VZ202403140005').getByText('VZ202403140005'));
   await expect.poll(() => topRoute(page)).toBe(DETAIL);
   const detail = visibleLayer(page, DETAIL);
   await expect(detail.getByTestId('order-state')).toHaveText('待收货');
   await expect(detail.getByTestId('detail-item')).toHaveCount(3);
   await expect(detail).toContainText('送货员信息（送货上门）');
-  await detail.getByRole('button', { name: '查看物流' }).click();
+  await tap(detail.getByRole('button', { name: '查看物流' }));
   await expect.poll(() => topRoute(page)).toBe(LOGISTICS);
   const waybills = visibleLayer(page, LOGISTICS).getByTestId('waybill');
   await expect(waybills).toHaveCount(1);
@@ -59,12 +59,12 @@ test('a resident cancels an unpaid order, receives a shipped one and follows ano
 test('an unpaid order is paid again from the list and the success page opens on top of it', async ({ page }) => {
   await openSignedIn(page, { path: LIST });
   const list = visibleLayer(page, LIST);
-  await card(page, 'VZ202403190002').getByRole('button', { name: '付款' }).click();
+  await tap(card(page, 'VZ202403190002').getByRole('button', { name: '付款' }));
   const sheet = page.getByTestId('pay-order').filter({ visible: true });
   await expect(sheet.getByTestId('pay-price')).toHaveText('17.90');
-  await sheet.getByTestId('pay-now').click();
+  await tap(sheet.getByRole('button', { name: '立即付款' }));
   // the demo's payment service asks how the payment ends
-  await page.locator('.van-dialog').getByRole('button', { name: '支付成功' }).click();
+  await tap(dialogWith(page, '模拟支付').getByRole('button', { name: '支付成功' }));
   await expect.poll(() => topRoute(page)).toBe(SUCCESS);
   const routes = await page.evaluate(() =>
     (window as unknown as { __demo: { nav: { getCurrentPages(): { route: string }[] } } }).__demo.nav.getCurrentPages().map((p) => p.route),
@@ -78,40 +78,36 @@ test('an order paid through the stand-in payment sheet leaves "待付款"; a fai
   const list = visibleLayer(page, LIST);
   await expect(list.getByTestId('order-tab').nth(1)).toHaveText('待付款2');
   const pay = async (outcome: '支付成功' | '支付失败') => {
-    await card(page, 'VZ202403190002').getByRole('button', { name: '付款' }).click();
+    await tap(card(page, 'VZ202403190002').getByRole('button', { name: '付款' }));
     const sheet = page.getByTestId('pay-order').filter({ visible: true });
     const payNow = sheet.getByRole('button', { name: '立即付款' });
-    await expect(payNow).toBeInViewport();
-    await payNow.click();
-    const dialog = page.locator('.van-dialog').filter({ hasText: '模拟支付' });
-    await expect(dialog.getByRole('button', { name: outcome })).toBeInViewport();
-    await dialog.getByRole('button', { name: outcome }).click();
+    await tap(payNow);
+    await tap(dialogWith(page, '模拟支付').getByRole('button', { name: outcome }));
   };
 
   await pay('支付失败');
-  await expect(page.getByText('发起支付失败')).toBeVisible();
-  await page.getByTestId('pay-order').filter({ visible: true }).locator('.van-icon-cross').click();
-  await list.locator('.van-tab', { hasText: '待付款' }).click();
+  await onScreen(page.getByText('发起支付失败'));
+  await tap(page.getByTestId('pay-order').filter({ visible: true }).getByRole('button', { name: '关闭' }));
+  await tap(list.getByRole('tab', { name: /^待付款/ }));
   await expect(card(page, 'VZ202403190002').getByTestId('order-status')).toHaveText('待付款');
 
   await pay('支付成功');
   await expect.poll(() => topRoute(page)).toBe(SUCCESS);
   const toOrders = visibleLayer(page, SUCCESS).getByRole('button', { name: '查看订单' });
-  await expect(toOrders).toBeInViewport();
-  await toOrders.click();
+  await tap(toOrders);
   await expect.poll(() => topRoute(page)).toBe(LIST);
   // the success page made way for a fresh order list, on top of the one the payment started from
   const fresh = visibleLayer(page, LIST).last();
   await expect(fresh.getByTestId('order-tab').nth(1)).toHaveText('待付款1');
   await expect(fresh.getByTestId('order-card').filter({ hasText: 'VZ202403190002' }).getByTestId('order-status')).toHaveText('待发货');
-  await fresh.locator('.van-tab', { hasText: '待付款' }).click();
+  await tap(fresh.getByRole('tab', { name: /^待付款/ }));
   await expect(fresh.getByTestId('order-card')).toHaveCount(1);
   await expect(fresh.getByTestId('order-card').filter({ hasText: 'VZ202403190002' })).toHaveCount(0);
 });
 
 test('the my-mall menu leads to the points balance and its history', async ({ page }) => {
   await openSignedIn(page, { path: MENU });
-  await visibleLayer(page, MENU).getByTestId('mall-entry').filter({ hasText: '我的积分' }).click();
+  await tap(visibleLayer(page, MENU).getByText('我的积分', { exact: true }));
   await expect.poll(() => topRoute(page)).toBe(POINTS);
   const points = visibleLayer(page, POINTS);
   await expect(points.getByTestId('points-balance')).toHaveText('1200');
@@ -169,7 +165,7 @@ test('after a cancel in a tab longer than one page, scrolling to its end still s
   await expect(card(page, oldest)).toHaveCount(0);
 
   const cancel = card(page, 'VZ202403200001').getByRole('button', { name: '取消订单' });
-  await (await onScreen(cancel)).click();
+  await tap(cancel);
   await confirmDialog(page, '是否要取消此订单?');
   await expect(list.getByTestId('order-card')).toHaveCount(9);
 
@@ -200,7 +196,7 @@ test('a refused further page of the order list keeps the orders shown and loads 
 test('on a tall phone the order detail fills the screen down to its buttons', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 1100 });
   await openSignedIn(page, { path: LIST });
-  await (await onScreen(card(page, 'VZ202403200001').getByText('VZ202403200001'))).click();
+  await tap(card(page, 'VZ202403200001').getByText('VZ202403200001'));
   await expect.poll(() => topRoute(page)).toBe(DETAIL);
   const detail = visibleLayer(page, DETAIL);
   const pay = await onScreen(detail.getByRole('button', { name: '立即付款' }));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, visibleLayer } from './support';
+import { onScreen, openSignedIn, tabBarTab, tap, visibleLayer } from './support';
 
 const LIST = 'pages/community/interaction/interaction';
 
@@ -18,10 +18,10 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 test('a resident long-presses a post picture and saves it from the sheet', async ({ page }) => {
   await page.clock.install();
   await openSignedIn(page, { storage: { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 } });
-  await page.locator('.vz-tab', { hasText: '邻里' }).click();
-  await visibleLayer(page, 'pages/tabbar/community/community').getByText('热门话题', { exact: true }).click();
+  await tap(tabBarTab(page, '邻里'));
+  await tap(visibleLayer(page, 'pages/tabbar/community/community').getByText('热门话题', { exact: true }));
   const festival = visibleLayer(page, LIST).getByTestId('post-card').filter({ hasText: '邻里节' });
-  await festival.getByTestId('post-pictures').click();
+  await tap(festival.getByTestId('post-pictures'));
 
   const shown = page.getByTestId('preview-picture').filter({ visible: true }).first();
   await expect(shown).toBeInViewport();
@@ -29,8 +29,8 @@ test('a resident long-presses a post picture and saves it from the sheet', async
 
   for (const entry of ['发送给朋友', '保存图片', '收藏']) await expect(page.getByRole('button', { name: entry, exact: true })).toBeInViewport();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '保存图片', exact: true }).click();
+  await tap(page.getByRole('button', { name: '保存图片', exact: true }));
   expect((await download).suggestedFilename()).toBe('board-festival-1.png');
-  await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
+  await onScreen(page.getByText('保存成功', { exact: true }));
   await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeHidden();
 });

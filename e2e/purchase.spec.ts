@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { holdReplies, onScreen, openSignedIn, releaseReplies, repliedCalls, standInData, topRoute, visibleLayer, waitingReplies } from './support';
+import { holdReplies, onScreen, openSignedIn, releaseReplies, repliedCalls, standInData, tap, topRoute, visibleLayer, waitingReplies } from './support';
 
 type Demo = { __demo: { pay?: string; payments?: { provider: string }[]; nav: { getCurrentPages(): { route: string }[] } } };
 
@@ -14,10 +14,9 @@ test('a resident checks out from the cart with a coupon, pays and lands on the s
   const rows = cart.getByTestId('cart-row');
   await expect(rows).toHaveCount(5);
 
-  const tomatoes = rows.filter({ hasText: '有机西红柿' });
-  await tomatoes.getByTestId('cart-check').click();
+  await tap(cart.getByRole('button', { name: '有机西红柿' }));
   await expect(cart.getByTestId('cart-total')).toHaveText('13.60');
-  await cart.getByTestId('cart-checkout').click();
+  await tap(cart.getByRole('button', { name: '去结算' }));
 
   const checkout = visibleLayer(page, CHECKOUT);
   await expect(checkout.getByTestId('checkout-address')).toContainText('云栖路88号云栖小区5栋1201');
@@ -25,20 +24,20 @@ test('a resident checks out from the cart with a coupon, pays and lands on the s
   await expect(checkout.getByTestId('checkout-pay')).toHaveText('18.60');
   await expect(checkout.getByTestId('checkout-coupon')).toContainText('1张');
 
-  await checkout.getByTestId('checkout-coupon').click();
+  await tap(checkout.getByRole('button', { name: /优惠券/ }), { scroll: true });
   const coupons = visibleLayer(page, COUPONS);
-  await coupons.getByTestId('coupon-card').filter({ hasText: '无门槛5元券' }).click();
-  await coupons.getByTestId('coupon-confirm').click();
+  await tap(coupons.getByRole('radio', { name: /无门槛5元券/ }));
+  await tap(coupons.getByRole('button', { name: '确\u00a0认' }));
   await expect.poll(() => topRoute(page)).toBe(CHECKOUT);
   await expect(checkout.getByTestId('checkout-coupon')).toContainText('已优惠5元');
   await expect(checkout.getByTestId('checkout-pay')).toHaveText('13.60');
 
   await page.evaluate(() => void ((window as unknown as Demo).__demo.pay = 'success'));
-  await checkout.getByTestId('checkout-submit').click();
+  await tap(checkout.getByRole('button', { name: '提交订单' }));
   const sheet = page.getByTestId('pay-order');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('pay-price')).toHaveText('13.60');
-  await sheet.getByTestId('pay-now').click();
+  await tap(sheet.getByRole('button', { name: '立即付款' }));
 
   await expect.poll(() => topRoute(page)).toBe(SUCCESS);
   await expect(visibleLayer(page, SUCCESS)).toContainText('订单已提交至后台处理，请您耐心等待');
@@ -87,10 +86,10 @@ test('quick taps on a cart quantity while the cart answers slowly all count, and
   const before = await pieces();
 
   await holdReplies(page, 'cart/add');
-  await plus.click();
+  await tap(plus);
   await expect.poll(() => waitingReplies(page, 'cart/add')).toBe(1);
-  await plus.click();
-  await plus.click();
+  await tap(plus);
+  await tap(plus);
   await expect(quantity).toHaveValue(String(start + 3));
   await releaseReplies(page, 'cart/add');
 

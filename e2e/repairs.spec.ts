@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, expectWhollyOnScreen, openSignedIn, topRoute, visibleLayer } from './support';
+import { choosePicture, DEMO, dialogWith, expectToast, expectWhollyOnScreen, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 
@@ -24,20 +24,20 @@ const go = (page: Page, route: string) => page.evaluate((r) => (window as unknow
 
 /** Opens the cell's picker, taps the option (the first one when none is named) and confirms. */
 async function pick(form: Locator, cell: string, option?: string) {
-  await form.getByTestId(cell).click();
-  const picker = form.locator('.van-popup:visible .van-picker');
+  await tap(form.getByRole('button', { name: cell }), { scroll: true });
+  const picker = form.getByRole('dialog').filter({ visible: true, has: form.page().getByRole('button', { name: '确认' }) });
   await expect(picker).toBeVisible();
   if (option) {
-    const item = picker.locator('.van-picker-column__item', { hasText: option });
-    await item.click();
+    const item = picker.getByRole('button', { name: option, exact: true });
+    await tap(item);
     await expect(item).toHaveClass(/van-picker-column__item--selected/);
   }
-  await picker.getByRole('button', { name: '确认' }).click();
+  await tap(picker.getByRole('button', { name: '确认' }));
   await expect(picker).toBeHidden();
 }
 
 const card = (layer: Locator, title: string) => layer.getByTestId('repair-card').filter({ hasText: title });
-const tab = (layer: Locator, name: string) => layer.locator('.van-tab', { hasText: name }).click();
+const tab = (layer: Locator, name: string) => tap(layer.getByRole('tab', { name }));
 
 test('a resident reports a repair with a picture, the administrator handles it, the resident rates it', async ({ page }) => {
   // three sign-ins and a dozen pages
@@ -49,79 +49,78 @@ test('a resident reports a repair with a picture, the administrator handles it, 
   await expect(card(list, '厨房水龙头漏水')).toBeVisible();
   const add = list.getByRole('button', { name: '+', exact: true });
   await expectWhollyOnScreen(add);
-  await add.click();
+  await tap(add);
   await expect.poll(() => topRoute(page)).toBe(ROUTES.add);
 
   const form = visibleLayer(page, ROUTES.add);
-  await pick(form, 'cell-house');
+  await pick(form, '报事房号');
   await expect(form.getByTestId('cell-house')).toContainText('1栋1单元301');
-  await form.getByTestId('field-contact').locator('input').fill('张晓明');
-  await form.getByTestId('field-phone').locator('input').fill('13800000000');
-  await pick(form, 'cell-place', '住宅楼宇');
-  await pick(form, 'cell-type', '水电维修');
-  await form.getByTestId('field-title').locator('input').fill(TITLE);
-  await form.getByTestId('cell-time').click();
-  const time = form.locator('.van-popup:visible .van-picker-group');
-  await time.getByRole('button', { name: '下一步' }).click();
-  await time.getByRole('button', { name: '确认' }).click();
+  await fillIn(form.getByPlaceholder('请填写联系人'), '张晓明', { scroll: true });
+  await fillIn(form.getByPlaceholder('请填写联系电话'), '13800000000', { scroll: true });
+  await pick(form, '报事区域', '住宅楼宇');
+  await pick(form, '报事类型', '水电维修');
+  await fillIn(form.getByPlaceholder('请填写报事标题'), TITLE, { scroll: true });
+  await tap(form.getByRole('button', { name: /预约时间/ }), { scroll: true });
+  // the date and the time, each on its tab
+  const time = form.getByRole('dialog').filter({ visible: true, has: page.getByRole('tablist') });
+  await tap(time.getByRole('button', { name: '下一步' }));
+  await tap(time.getByRole('button', { name: '确认' }));
   await expect(form.getByTestId('cell-time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-  await form.getByTestId('field-description').locator('textarea').fill('镜柜上方的灯管一闪一闪后不亮了');
-  await form.locator('.van-uploader input[type=file]').setInputFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: PICTURE });
+  await fillIn(form.getByPlaceholder(/^尊敬的业主朋友/), '镜柜上方的灯管一闪一闪后不亮了', { scroll: true });
+  await choosePicture(page, form, { name: 'lamp.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0);
-  await form.getByTestId('submit-repair').click();
-  await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible();
+  await tap(form.getByRole('button', { name: '提交报修' }), { scroll: true });
+  await expectToast(page, '添加成功');
   await expect(form.locator('.van-uploader__preview')).toHaveCount(0);
 
-  await page.locator(`.vz-layer[data-route="${ROUTES.add}"] .vz-back`).click();
+  await tap(visibleLayer(page, ROUTES.add).getByRole('button', { name: '返回' }));
   await expect.poll(() => topRoute(page)).toBe(ROUTES.other);
   await expect(card(list, TITLE)).toContainText('户内：水电维修');
-  await card(list, TITLE).click();
+  await tap(card(list, TITLE));
   const detail = visibleLayer(page, ROUTES.detail);
   await expect(detail.getByTestId('detail-status')).toHaveText('待处理');
-  await detail.getByTestId('detail-fold').click();
+  await tap(detail.getByRole('button', { name: '报修详情' }), { scroll: true });
   await expect(detail.getByTestId('detail-more').getByTestId('thumb')).toHaveCount(1);
 
   // the administrator assigns, finishes and accepts it
   await openSignedIn(page, { mobile: DEMO.admin, storage: VILLAGE });
   await go(page, ROUTES.manager);
   const manager = visibleLayer(page, ROUTES.manager);
-  await card(manager, TITLE).getByRole('button', { name: '指派' }).click();
+  await tap(card(manager, TITLE).getByRole('button', { name: '指派' }));
   const sheet = manager.getByTestId('assign-sheet').or(page.getByTestId('assign-sheet'));
-  await sheet.getByTestId('worker-row').filter({ hasText: '李师傅' }).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByText('李师傅'));
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(card(manager, TITLE)).toHaveCount(0);
 
   await tab(manager, '处理中');
-  await card(manager, TITLE).getByRole('button', { name: '确认完成' }).click();
-  const dialog = page.locator('.van-dialog:visible');
-  await expect(dialog).toContainText('确定已经完成了吗？');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(card(manager, TITLE).getByRole('button', { name: '确认完成' }));
+  await tap(dialogWith(page, '确定已经完成了吗？').getByRole('button', { name: '确定' }));
   await expect(card(manager, TITLE)).toHaveCount(0);
 
   await tab(manager, '待验收');
-  await card(manager, TITLE).getByRole('button', { name: '验收' }).click();
+  await tap(card(manager, TITLE).getByRole('button', { name: '验收' }));
   await expect.poll(() => topRoute(page)).toBe(ROUTES.check);
-  await visibleLayer(page, ROUTES.check).getByTestId('check-submit').click();
+  await tap(visibleLayer(page, ROUTES.check).getByRole('button', { name: '确认提交' }), { scroll: true });
   await expect.poll(() => topRoute(page)).toBe(ROUTES.manager);
-  await expect(manager.locator('.van-tab--active')).toHaveText('待验收');
+  await expect(manager.getByRole('tab', { selected: true })).toHaveText('待验收');
   await expect(card(manager, TITLE)).toHaveCount(0);
 
   // the resident rates it
   await openSignedIn(page, { storage: VILLAGE });
   await go(page, ROUTES.other);
   await tab(list, '已处理');
-  await card(list, TITLE).getByRole('button', { name: '评价' }).click();
+  await tap(card(list, TITLE).getByRole('button', { name: '评价' }));
   await expect.poll(() => topRoute(page)).toBe(ROUTES.remark);
   const remark = visibleLayer(page, ROUTES.remark);
   await expect(remark).toContainText(`报事标题：${TITLE}`);
-  await remark.getByTestId('remark-content').locator('textarea').fill('师傅当天就修好了');
-  await remark.getByTestId('remark-submit').click();
-  await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible();
+  await fillIn(remark.getByPlaceholder('请描述您的评论'), '师傅当天就修好了');
+  await tap(remark.getByRole('button', { name: '提交评价' }), { scroll: true });
+  await expectToast(page, '评论成功');
   await expect.poll(() => topRoute(page)).toBe(ROUTES.other);
   await expect(card(list, TITLE).getByRole('button')).toHaveCount(0);
 
-  await card(list, TITLE).click();
+  await tap(card(list, TITLE));
   await expect(detail.getByTestId('detail-status')).toHaveText(/处理成功/);
   await expect(detail.getByTestId('detail-comments')).toContainText('师傅当天就修好了');
   await expect(detail.getByTestId('timeline-entry').first()).toContainText('报修人已评价');
@@ -132,21 +131,17 @@ test('an administrator who leaves the detail right after "确认完成" finds th
   await go(page, ROUTES.manager);
   const manager = visibleLayer(page, ROUTES.manager);
   const inHand = manager.getByRole('tab', { name: '处理中' });
-  await expect(inHand).toBeInViewport();
-  await inHand.click();
+  await tap(inHand);
   const order = card(manager, '卫生间下水道堵塞');
-  await expect(order).toBeInViewport();
-  await order.click();
+  await tap(order);
   await expect.poll(() => topRoute(page)).toBe(ROUTES.detail);
   const detail = visibleLayer(page, ROUTES.detail);
   const finish = detail.getByRole('button', { name: '确认完成' });
-  await expect(finish).toBeInViewport();
-  await finish.click();
+  await tap(finish);
   const dialog = page.getByRole('dialog').filter({ hasText: '确定已经完成了吗？' });
   const confirm = dialog.getByRole('button', { name: '确定' });
-  await expect(confirm).toBeInViewport();
-  await confirm.click();
-  await expect(page.locator('.van-toast', { hasText: '确认完成' })).toBeVisible();
+  await tap(confirm);
+  await expectToast(page, '确认完成');
   // the phone's back key, before the detail's own reload a second later
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(ROUTES.manager);
@@ -160,7 +155,7 @@ test('the resident\'s short repair list keeps its own background down to the foo
   const list = visibleLayer(page, ROUTES.other);
   const inHand = list.getByRole('tab', { name: '处理中' });
   await expect(inHand).toBeInViewport();
-  await inHand.click();
+  await tap(inHand);
   await expect(list.getByText('已显示全部记录')).toBeInViewport();
   const footerBottom = (await list.getByText('已显示全部记录').boundingBox())!;
   const viewport = page.viewportSize()!;

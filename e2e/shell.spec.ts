@@ -1,5 +1,5 @@
 import { devices, expect, test } from '@playwright/test';
-import { expectWhollyOnScreen, openApp, openSignedIn, storedKeys, topRoute, visibleLayer } from './support';
+import { dialogWith, expectWhollyOnScreen, onScreen, openApp, openSignedIn, storedKeys, tabBarTab, tap, topRoute, visibleLayer } from './support';
 
 type Demo = {
   __demo: {
@@ -18,18 +18,18 @@ type Demo = {
 test('boots on the home tab with the tab bar and the middle key', async ({ page }) => {
   await openApp(page);
   await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeVisible();
-  for (const text of ['首页', '商城', '邻里', '我的']) await expect(page.locator('.vz-tab', { hasText: text })).toBeVisible();
-  await expect(page.getByTestId('mid-key')).toBeVisible();
+  for (const text of ['首页', '商城', '邻里', '我的']) await onScreen(tabBarTab(page, text));
+  await onScreen(tabBarTab(page, '开门'));
 });
 
 test('the tabs switch pages and the address follows', async ({ page }) => {
   await openApp(page);
   // the neighbourhood tab opens without a sign-in; the my tab would send a signed-out visitor to the login page
-  await page.locator('.vz-tab', { hasText: '邻里' }).click();
+  await tap(tabBarTab(page, '邻里'));
   await expect(visibleLayer(page, 'pages/tabbar/community/community')).toBeVisible();
   await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeHidden();
   await expect(page).toHaveURL(/#\/pages\/tabbar\/community\/community$/);
-  await page.locator('.vz-tab', { hasText: '首页' }).click();
+  await tap(tabBarTab(page, '首页'));
   await expect(visibleLayer(page, 'pages/tabbar/home/home')).toBeVisible();
 });
 
@@ -91,10 +91,11 @@ test('a 401 asks to sign in again once; confirming empties storage and opens the
     void api.userDoors({ userId: 1, villageId: 1 }).catch(() => undefined);
     void api.getVillageList({}).catch(() => undefined);
   });
-  const dialog = page.locator('.van-dialog', { hasText: '登录信息已过期，请重新登录' });
+  const dialog = dialogWith(page, '登录信息已过期，请重新登录');
   await expect(dialog).toBeVisible();
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  // once: no second dialog of the kind stacked beneath
+  await expect(page.getByRole('dialog').filter({ visible: true, has: page.getByRole('button', { name: '确定' }) })).toHaveCount(1);
+  await tap(dialog.getByRole('button', { name: '确定' }));
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
   // everything went; the login page has since cleared the failure mark again
   expect(await storedKeys(page)).toEqual(['Unauthorized']);
@@ -111,11 +112,10 @@ test.describe('a page alone in the stack leads back to the home tab', () => {
       if (way === 'the back key') await page.goBack();
       else {
         const arrow = visibleLayer(page, HELP).getByRole('button', { name: '返回' });
-        await expect(arrow).toBeInViewport();
-        await arrow.click();
+        await tap(arrow);
       }
       await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
-      await expect(page.locator('.vz-tab', { hasText: '首页' })).toBeInViewport();
+      await expect(tabBarTab(page, '首页')).toBeInViewport();
     });
   }
 });
@@ -134,7 +134,7 @@ test('two quick taps that each ask for a house leave the back key working, and t
   });
   const dialog = page.getByRole('dialog').filter({ hasText: '请先绑定房屋' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(dialog.getByRole('button', { name: '确定' }));
   await expect(dialog).toBeHidden();
 
   const HELP = 'pages/my/helpCentre/helpCentre/helpCentre';
@@ -143,7 +143,7 @@ test('two quick taps that each ask for a house leave the back key working, and t
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
 
-  await fees.click();
+  await tap(fees);
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toBeHidden();
@@ -175,7 +175,7 @@ for (const phone of ['Pixel 7', 'iPhone 13'] as const) {
         const centre = box.x + box.width / 2;
         if (side === 'left') expect(centre).toBeLessThan(viewport.width / 2);
         else expect(centre).toBeGreaterThan(viewport.width / 2);
-        await add.click();
+        await tap(add);
         await expect.poll(() => topRoute(page)).toBe(form);
       });
     }

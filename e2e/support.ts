@@ -129,3 +129,49 @@ export function standInData<T, A = undefined>(page: Page, fn: (db: Record<string
     [fn.toString(), arg] as const,
   ) as Promise<T>;
 }
+
+/**
+ * Taps a control as a user does: only once it is shown inside the viewport. With `scroll` it is first
+ * brought into view, as a user scrolls to a control further down a page.
+ */
+export async function tap(control: Locator, o: { scroll?: boolean } = {}): Promise<void> {
+  if (o.scroll) await control.scrollIntoViewIfNeeded();
+  await onScreen(control);
+  await control.click();
+}
+
+/** Types into a field once it is shown inside the viewport. */
+export async function fillIn(control: Locator, value: string, o: { scroll?: boolean } = {}): Promise<void> {
+  if (o.scroll) await control.scrollIntoViewIfNeeded();
+  await onScreen(control);
+  await control.fill(value);
+}
+
+/** The open dialog, pop-up or toast that shows `text`. */
+export function dialogWith(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('dialog').filter({ hasText: text, visible: true });
+}
+
+/** Waits for a toast the user has to read: its text shown, and inside the viewport. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await onScreen(page.getByRole('dialog').getByText(text, { exact: true }));
+}
+
+/** The open bottom picker: the pop-up whose toolbar has the picker's "确认". */
+export function openPicker(page: Page): Locator {
+  return page.getByRole('dialog').filter({ visible: true, has: page.getByRole('button', { name: '确认', exact: true }) });
+}
+
+/** A tab of the app's tab bar, by its label. */
+export function tabBarTab(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
+/** Chooses a picture the way a user does: a tap on the uploader's add box, then the file in the chooser. */
+export async function choosePicture(page: Page, scope: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  // the add box comes after the previews, and its file input covers it
+  const addBox = scope.getByRole('group', { name: '上传图片' }).getByRole('button').last();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(addBox, { scroll: true });
+  await (await chooser).setFiles(file);
+}

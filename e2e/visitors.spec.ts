@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectWhollyOnScreen, openSignedIn, topRoute, visibleLayer } from './support';
+import { dialogWith, expectWhollyOnScreen, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 
@@ -16,41 +16,51 @@ test('a resident creates a visitor pass, confirms it, finds it among the reviewe
   await expect(records.getByTestId('pass-card')).toHaveCount(4);
   const add = records.getByRole('button', { name: '+', exact: true });
   await expectWhollyOnScreen(add);
-  await add.click();
+  await tap(add);
 
   await expect.poll(() => topRoute(page)).toBe(FORM);
   const form = visibleLayer(page, FORM);
   await expect(form.getByTestId('visitor-house')).toContainText('1栋1单元301');
-  await form.getByPlaceholder('请输入受邀人手机号码').fill('13712345678');
-  await form.getByPlaceholder('请输入来访事由').fill('周末聚餐');
-  await form.getByTestId('open-calendar').click();
-  // tomorrow to the day after: several days make the pass whole-day and unlimited
-  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)');
-  await days.nth(1).click();
-  await days.nth(2).click();
-  await page.locator('.van-calendar__confirm').click();
+  await fillIn(form.getByPlaceholder('请输入受邀人手机号码'), '13712345678');
+  await fillIn(form.getByPlaceholder('请输入来访事由'), '周末聚餐');
+  await tap(form.getByRole('button', { name: '设置访问时间' }));
+  // tomorrow to the day after: several days make the pass whole-day and unlimited;
+  // the calendar's days run on from the 1st of this month, so tomorrow is the cell after today's
+  const calendar = dialogWith(page, '日期选择');
+  const today = await page.evaluate(() => new Date().getDate());
+  const days = calendar.getByRole('gridcell');
+  for (const offset of [1, 2]) {
+    const day = await page.evaluate((n) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      return d.getDate();
+    }, offset);
+    const cell = days.nth(today - 1 + offset);
+    await expect(cell).toContainText(String(day));
+    await tap(cell, { scroll: true });
+  }
+  await tap(calendar.getByRole('button', { name: '确认' }));
   await expect(form.getByTestId('visitor-count')).toContainText('不限次');
-  await form.getByTestId('visitor-doors').getByText('全部').click();
-  await form.getByRole('button', { name: '确认提交' }).click();
+  await tap(form.getByRole('radiogroup', { name: '门禁选择' }).getByRole('radio', { name: '全部' }), { scroll: true });
+  await tap(form.getByRole('button', { name: '确认提交' }), { scroll: true });
 
   await expect.poll(() => topRoute(page)).toBe(CONFIRM);
   const confirm = visibleLayer(page, CONFIRM);
   await expect(confirm).toContainText('来访时段：00:00 - 23:59');
   await expect(confirm).toContainText('来访次数：999次');
   await expect(confirm).toContainText('来访事由：周末聚餐');
-  await confirm.getByRole('button', { name: '确定' }).click();
+  await tap(confirm.getByRole('button', { name: '确定' }), { scroll: true });
 
   await expect.poll(() => topRoute(page)).toBe(RECORDS);
   const fresh = visibleLayer(page, RECORDS);
   const card = fresh.getByTestId('pass-card').filter({ hasText: '周末聚餐' });
   await expect(card).toContainText('未使用');
-  await card.getByRole('button', { name: '停止使用' }).click();
-  const dialog = page.locator('.van-dialog:visible');
-  await expect(dialog).toContainText('是否取消停用该权限的使用');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(card.getByRole('button', { name: '停止使用' }), { scroll: true });
+  const dialog = dialogWith(page, '是否取消停用该权限的使用');
+  await tap(dialog.getByRole('button', { name: '确定' }));
   await expect(card).toHaveCount(0);
 
-  await fresh.getByRole('tab', { name: '已作废' }).click();
+  await tap(fresh.getByRole('tab', { name: '已作废' }));
   await expect(fresh.getByTestId('pass-card').filter({ hasText: '周末聚餐' })).toContainText('已关闭');
 });
 

@@ -253,7 +253,7 @@ for (const [name, figure] of Object.entries(menuFigures)) {
   // the three ways a face photo fails: covered, cut off, too dark
   const examples = {
     first: (u, v) => (v > 0.36 && v < 0.48 && u > 0.3 && u < 0.7 ? rgba(grey) : null),
-    section: (u, v) => (u > 0.62 ? rgba(light) : null),
+    section: (u) => (u > 0.62 ? rgba(light) : null),
     thirdly: () => null,
   };
   for (const [name, spoil] of Object.entries(examples)) {

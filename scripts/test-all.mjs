@@ -1,4 +1,4 @@
-// Runs every check: type-check, unit and component tests, the demo build and the end-to-end tests.
+// Runs every check: type-check, lint, format check, unit and component tests, the demo build and the end-to-end tests.
 // The last line is "N passed, N failed" over all tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -23,6 +23,12 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 if (run('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) results.passed++;
+else results.failed++;
+
+if (run('lint', 'npx', ['eslint', '.'])) results.passed++;
+else results.failed++;
+
+if (run('format check', 'npx', ['prettier', '--check', '.'])) results.passed++;
 else results.failed++;
 
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import type { HttpResponse } from '@/platform/types';
 import AppUpload from './AppUpload.vue';
 

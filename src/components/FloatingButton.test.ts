@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import FloatingButton from './FloatingButton.vue';
 
 let host: VueWrapper | undefined;

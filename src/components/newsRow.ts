@@ -1,4 +1,4 @@
-import { shownText } from '@/utils/text';
+import { record, text } from '@/utils/read';
 
 /** One row of a news card or list, made from a row of the `getNewsList` reply. */
 export interface NewsRow {
@@ -14,21 +14,20 @@ export interface NewsRow {
 
 /** A reply row as a `NewsRow`; null for a row without an id, which nothing could open. */
 export function toNewsRow(row: unknown): NewsRow | null {
-  if (!row || typeof row !== 'object') return null;
-  const r = row as Record<string, unknown>;
+  const r = record(row);
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
   return {
     id: r.id,
-    name: shownText(r.title),
-    url: shownText(r.coverPath) + shownText(r.coverName),
-    tag: shownText(r.newTypeName),
-    time: shownText(r.updateTime),
+    name: text(r.title),
+    url: text(r.coverPath) + text(r.coverName),
+    tag: text(r.newTypeName),
+    time: text(r.updateTime),
   };
 }
 
 /** The rows of a `getNewsList` reply's `data.list`; an unreadable page gives none. */
 export function newsRowsOf(data: unknown): NewsRow[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  const list = record(data).list;
   if (!Array.isArray(list)) return [];
   return list.map(toNewsRow).filter((r): r is NewsRow => r !== null);
 }

@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue';
-import { onUnload, platform } from '@/platform';
+import { platform } from '@/platform';
 
 /** The blocking "加载中..." indicator of one page: hidden at most once per showing, and when the page goes. */
 export function useLoadingIndicator() {
@@ -10,7 +10,6 @@ export function useLoadingIndicator() {
     shown = false;
     platform.ui.hideLoading();
   }
-  onUnload(hide);
   onBeforeUnmount(hide);
 
   return {

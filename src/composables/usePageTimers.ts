@@ -3,8 +3,9 @@ import { onUnload } from '@/platform';
 import { useLatest } from './useLatest';
 
 /**
- * Timers that die with their page: nothing scheduled runs after the page unloads (or unmounts, when a
- * host is torn down as a whole), so a late timer cannot write into a page that is gone.
+ * Timers that die with their page: nothing scheduled runs after the page unmounts, which follows its
+ * unload at once (and comes alone when a host is torn down as a whole, or a component goes before its
+ * page), so a late timer cannot write into a page that is gone.
  */
 export function usePageTimers() {
   const latest = useLatest();
@@ -22,7 +23,6 @@ export function usePageTimers() {
     timers.forEach(clearTimeout);
     timers.clear();
   }
-  onUnload(stop);
   onBeforeUnmount(stop);
 
   return {

@@ -4,12 +4,12 @@ import { platform } from '@/platform';
 import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
-export const SMS_COUNTDOWN_SECONDS = 60;
-export const CODE_TEXT_IDLE = '获取验证码';
-export const CODE_TEXT_AGAIN = '重新获取';
-export const COUNTDOWN_RUNNING_TEXT = '倒计时结束后再发送';
-export const CODE_SENDING_TEXT = '正在获取验证码';
-export const CODE_FAILED_TEXT = '验证码获取失败';
+const SMS_COUNTDOWN_SECONDS = 60;
+const CODE_TEXT_IDLE = '获取验证码';
+const CODE_TEXT_AGAIN = '重新获取';
+const COUNTDOWN_RUNNING_TEXT = '倒计时结束后再发送';
+const CODE_SENDING_TEXT = '正在获取验证码';
+const CODE_FAILED_TEXT = '验证码获取失败';
 
 /**
  * The countdown behind an SMS-code button: `codeText` is what the button shows; `send` asks for a code

@@ -23,7 +23,7 @@ export function userUtypeText(code: unknown): string | undefined {
 export const NO_HOUSE = '请先绑定房屋';
 
 /** Village administrators and property staff: they may install entry devices. */
-export const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
+const STAFF_UTYPES: readonly UserUtypeCode[] = [2, 3];
 
 /** Whether a list of type codes holds an administrator or property-staff code. */
 export function isStaff(codes: unknown): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, ROUTES, TAB_ITEMS, findRoute, isTabRoute } from './routes';
+import { buildUrl } from '@/utils/url';
+import { ENTRY_ROUTE, ROUTES, Routes, TAB_ITEMS, findRoute, routePath } from './routes';
 import type { RouteRow } from './routeTypes';
 
 const pathsWhere = (pick: (row: RouteRow) => unknown) =>
@@ -33,7 +34,7 @@ describe('route table', () => {
       'pages/tabbar/community/community',
       'pages/tabbar/my/my',
     ]);
-    expect(TAB_ITEMS.every((item) => isTabRoute(item.path))).toBe(true);
+    expect(TAB_ITEMS.every((item) => findRoute(item.path)?.tab === true)).toBe(true);
   });
 
   it.each([
@@ -49,6 +50,24 @@ describe('route table', () => {
     expect(pathsWhere((row) => (row.barColor || row.barText) && row.titleBar !== 'plain')).toEqual([]);
     expect(pathsWhere((row) => row.statusBarText && row.titleBar !== 'custom')).toEqual([]);
     expect(pathsWhere((row) => row.defaultBackground && row.titleBar !== 'gradient')).toEqual([]);
+  });
+});
+
+describe('route constants', () => {
+  it('name every row of the table once, as navigation calls carry it', () => {
+    expect(Object.values(Routes).map(routePath)).toEqual(ROUTES.map((row) => row.path));
+    expect(Object.values(Routes).every((route) => route.startsWith('/') && findRoute(route) !== undefined)).toBe(true);
+    expect([Routes.myOrder, Routes.paySuccessViz, Routes.shopTab]).toEqual([
+      '/pages/shop/myOrder/myOrder',
+      '/pages/shop/paySuccessViz/paySuccessViz',
+      '/pages/tabbar/shop/shop',
+    ]);
+  });
+
+  it('let the URL helper take only routes of the table', () => {
+    expect(buildUrl(Routes.myOrder, { cType: 1 })).toBe('/pages/shop/myOrder/myOrder?cType=1');
+    // @ts-expect-error a route that the table does not hold fails the type check
+    expect(buildUrl('/pages/shop/myOrders/myOrders')).toBe('/pages/shop/myOrders/myOrders');
   });
 });
 
@@ -71,7 +90,7 @@ describe('findRoute', () => {
     ['pages/tabbar/shop/shop', true],
     ['pages/tabbar/door/doorWindow', false],
     ['pages/nowhere', false],
-  ])('isTabRoute(%s) is %s', (path, tab) => {
-    expect(isTabRoute(path)).toBe(tab);
+  ])('%s is a tab page: %s', (path, tab) => {
+    expect(findRoute(path)?.tab === true).toBe(tab);
   });
 });

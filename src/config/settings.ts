@@ -11,10 +11,10 @@ export const baseUrl = required('VITE_BASE_URL');
 export const nighboursUrl = required('VITE_NIGHBOURS_URL');
 export const mallBaseUrl = required('VITE_MALL_BASE_URL');
 /** The operator's picture store, ending in "/pic/". */
-export const pictureStore = required('VITE_IMAGE_URL');
+const pictureStore = required('VITE_IMAGE_URL');
 /** The AMap web service; its key is a secret and is only ever sent as the `key` field of its lookups. */
 export const amapUrl = required('VITE_AMAP_URL');
-export const gaodeKey = required('VITE_AMAP_KEY');
+const gaodeKey = required('VITE_AMAP_KEY');
 /** The app-download page that the my tab shares. */
 export const appDownloadLink = required('VITE_APP_DOWNLOAD_URL');
 

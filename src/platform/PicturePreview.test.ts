@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { settle } from './pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { device } from './device';
 import { feedback } from './feedback';
 import PicturePreview from './PicturePreview.vue';

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { usePage, useTeleportTarget } from './lifecycle';
 import { stack } from './pageStack';
-import { openPage } from './pageTesting';
+import { openPage } from '@/testing/pageTesting';
 
 /** Where a pop-up of a component inside a page, and of the page itself, would go. */
 let seen: { component?: HTMLElement | string; page?: HTMLElement | string } = {};

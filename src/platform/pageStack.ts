@@ -36,7 +36,7 @@ export interface PageRecord extends PageEntry {
 
 let pageModules: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/**/*.vue');
 
-let loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
+const loadNotBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue');
 
 async function loadComponent(route: string): Promise<Component> {
   // routes begin with "pages/", which is the folder the glob walks
@@ -50,9 +50,6 @@ export function usePageLoader(loader: (route: string) => Promise<Component> | Co
   customLoader = loader;
 }
 let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
-export function useNotBuiltLoader(loader: () => Promise<unknown>): void {
-  loadNotBuilt = loader;
-}
 /** Tests pretend that only some page files exist. */
 export function usePageModules(modules: Record<string, () => Promise<unknown>>): void {
   pageModules = modules;

@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import type { RouteRow } from '@/config/routeTypes';
 
 /** A page's query as it arrived: values are raw, the runtime never URI-decodes them. */
@@ -44,8 +43,6 @@ export interface HttpResponse {
   /** Parsed when the body is JSON text, else the text itself. */
   data: unknown;
 }
-
-export type PageComponent = () => Promise<Component | { default: Component }>;
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'other';

@@ -12,7 +12,7 @@ export function splitUrl(url: string): { route: string; query: Record<string, st
  * Values stay raw. Records handed over as unencoded JSON may hold "&", so a field boundary is an "&"
  * followed by a name and "=".
  */
-export function parseQuery(search: string): Record<string, string> {
+function parseQuery(search: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (!search) return out;
   for (const part of search.split(/&(?=[A-Za-z_$][\w$]*=)/)) {

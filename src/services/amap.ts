@@ -26,7 +26,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
  * The city of a reverse-geocode answer: `city`, else `province` (the service answers an empty list for
  * the city of a municipality), else the empty text; null when the answer is not one.
  */
-export function cityOfRegeo(answer: unknown): string | null {
+function cityOfRegeo(answer: unknown): string | null {
   const regeocode = (answer as { regeocode?: unknown } | null)?.regeocode;
   if (!regeocode || typeof regeocode !== 'object') return null;
   const parts = (regeocode as { addressComponent?: { city?: unknown; province?: unknown } }).addressComponent ?? {};

@@ -1,10 +1,13 @@
 import { CATALOGUE, type ApiName, type PathMethod } from './catalogue';
 import { helpers, RequestFailure, type ApiReply, type RequestData } from './request';
 
-type FixedMethod = (data?: RequestData) => Promise<ApiReply>;
-type PathTakingMethod = (path: string, data?: RequestData) => Promise<ApiReply>;
+type FixedMethod<T = unknown> = (data?: RequestData) => Promise<ApiReply<T>>;
+type PathTakingMethod<T = unknown> = (path: string, data?: RequestData) => Promise<ApiReply<T>>;
 
-export type ApiCatalogue = { [K in Exclude<ApiName, PathMethod>]: FixedMethod } & { [K in PathMethod]: PathTakingMethod };
+/** The `data` type an entry's reply carries; `unknown` for entries that do not name it. */
+type DataOf<K extends ApiName> = (typeof CATALOGUE)[K] extends { reply: infer T } ? Exclude<T, undefined> : unknown;
+
+export type ApiCatalogue = { [K in Exclude<ApiName, PathMethod>]: FixedMethod<DataOf<K>> } & { [K in PathMethod]: PathTakingMethod<DataOf<K>> };
 
 function build(): ApiCatalogue {
   const api: Record<string, FixedMethod | PathTakingMethod> = {};

@@ -14,6 +14,7 @@ export interface FixedEntry {
   /** The kind handed to the helper: an HTTP method or a body-kind word ("POST", "GET", "POSTBODY", "PUT", "json"). */
   kind: string;
   path: string;
+  reply?: unknown;
 }
 
 /** A catalogue method whose caller picks the path from a fixed list: called as `$Api.name(path, data)`. */
@@ -21,6 +22,13 @@ export interface PathEntry {
   helper: HelperName;
   kind: string;
   paths: readonly string[];
+  reply?: unknown;
 }
 
 export type CatalogueEntry = FixedEntry | PathEntry;
+
+/**
+ * Gives an entry the type of its reply's `data`, as the backend should send it. The value itself is
+ * always absent: what a backend did send is still outside input, read field by field through the readers.
+ */
+export const reply = <T>(): T | undefined => undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { decodeParam } from '@/utils/url';
-import { parseQuery } from '@/platform/url';
+import { splitUrl } from '@/platform/url';
 import { createDoorKey, DOOR_POPUP_ROUTE } from './doorKey';
 
 let clock = 0;
@@ -57,7 +57,7 @@ describe('the door key', () => {
     const doors = JSON.stringify([{ doorName: 'A&B #1 50%', doorNumber: 'X1' }]);
     platform.storage.set('DOORS', doors);
     await vi.advanceTimersByTimeAsync(100);
-    const query = parseQuery(popups()[0].url.split('?')[1]);
+    const { query } = splitUrl(popups()[0].url);
     expect(decodeParam(query.data)).toBe(doors);
   });
 

@@ -1,9 +1,10 @@
 import { Keys } from '@/config/keys';
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { buildUrl } from '@/utils/url';
 import { $Me, $Storage } from './storage';
 
-export const DOOR_POPUP_ROUTE = '/pages/tabbar/home/components/DoorsView';
+export const DOOR_POPUP_ROUTE = Routes.doorsView;
 const LOCKOUT_MS = 1000;
 const DELAY_MS = 100;
 

@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { accepted } from '@/services/reply';
 import { $Api } from './api';
 import { $Storage, $User } from './storage';
+import { storedVillage } from './village';
 
 /** One door of the current village as the door pop-up receives it. */
 export interface DoorEntry {
@@ -13,9 +14,9 @@ export interface DoorEntry {
   devicesID: string | number;
 }
 
-type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
+export type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
 
-export function toDoorEntry(row: DoorRow): DoorEntry {
+function toDoorEntry(row: DoorRow): DoorEntry {
   return {
     doorName: row.doorName as string,
     doorNumber: row.doorNumber as string,
@@ -24,19 +25,6 @@ export function toDoorEntry(row: DoorRow): DoorEntry {
     unitId: row.unitId as string | number,
     devicesID: row.deviceId as string | number,
   };
-}
-
-/** The stored current village, whether it was stored as a record or as its JSON text. */
-export function storedVillage(): { id: string | number; [field: string]: unknown } | undefined {
-  let v = $Storage.Get(Keys.Village);
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v) as object;
-    } catch {
-      return undefined;
-    }
-  }
-  return v && typeof v === 'object' && 'id' in v ? (v as { id: string | number }) : undefined;
 }
 
 /**
@@ -51,8 +39,8 @@ export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
   try {
     const reply = await $Api.userDoors({ userId, villageId: village.id });
     if (storedVillage()?.id !== village.id) return undefined;
-    if (!accepted(reply, 'code')) return undefined;
-    const rows = Array.isArray(reply.data) ? (reply.data as DoorRow[]) : [];
+    if (!accepted(reply, 'code') || !reply) return undefined;
+    const rows = Array.isArray(reply.data) ? reply.data : [];
     const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
     $Storage.Set(Keys.DOORS, JSON.stringify(doors));
     return doors;

@@ -1,4 +1,4 @@
-import { shownText } from '@/utils/text';
+import { text } from '@/utils/read';
 import type { ApiReply } from './request';
 
 /**
@@ -24,7 +24,7 @@ function isAccepted(reply: unknown, rule: ReplyRule): reply is ApiReply {
 
 /** The refusal text a reply brings; a blank one counts as none. */
 export function replyMsg(reply: unknown): string {
-  const msg = reply && typeof reply === 'object' ? shownText((reply as { msg?: unknown }).msg) : '';
+  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : '';
   return msg.trim() ? msg : '';
 }
 

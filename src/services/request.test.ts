@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { platform } from '@/platform';
 import { $Api } from './api';
-import { helpers, RELOGIN_TEXT, FALLBACK_ERROR_TEXT, RequestFailure, resetRequestState } from './request';
+import { helpers, RequestFailure, resetRequestState } from './request';
 import type { HelperName } from './catalogueTypes';
 
 interface Seen {
@@ -151,7 +151,7 @@ describe('how a call settles', () => {
   it('an error body without a message shows the fixed text', async () => {
     answer = { status: 502, body: { error: 'Bad Gateway' } };
     await $Api.getSysMsg({}).catch(() => undefined);
-    expect(platform.ui.toast).toHaveBeenCalledWith({ title: FALLBACK_ERROR_TEXT, icon: 'none' });
+    expect(platform.ui.toast).toHaveBeenCalledWith({ title: '服务异常，请稍后再试', icon: 'none' });
   });
 
   it('a 401 shows the re-login dialog once, even for requests failing together', async () => {
@@ -159,7 +159,7 @@ describe('how a call settles', () => {
     const results = await Promise.allSettled([$Api.userDoors({}), $Api.getVillageList({}), $Api.weather({})]);
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     expect(platform.ui.modal).toHaveBeenCalledTimes(1);
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: RELOGIN_TEXT, showCancel: false });
+    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '登录信息已过期，请重新登录', showCancel: false });
     expect(platform.ui.toast).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import type { HelperName } from './catalogueTypes';
 import { $Storage, LOGIN_ROUTE } from './storage';
 
 /** The body of every backend reply. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number;
   msg: string;
   data: T;
@@ -14,7 +14,7 @@ export interface ApiReply<T = any> {
   [field: string]: unknown;
 }
 
-export interface PageData<T = any> {
+export interface PageData<T = unknown> {
   list: T[];
   total: number;
   hasNextPage: boolean;
@@ -38,8 +38,8 @@ export class RequestFailure extends Error {
 }
 
 /** Shown for a refused request whose error body carries no message. */
-export const FALLBACK_ERROR_TEXT = '服务异常，请稍后再试';
-export const RELOGIN_TEXT = '登录信息已过期，请重新登录';
+const FALLBACK_ERROR_TEXT = '服务异常，请稍后再试';
+const RELOGIN_TEXT = '登录信息已过期，请重新登录';
 
 type Encoding = 'form' | 'json' | 'query' | 'text';
 interface Built {
@@ -107,7 +107,7 @@ function params(data: RequestData): URLSearchParams {
  * The URL is the base followed by the path as the catalogue gives it. Blanks are sent percent-encoded,
  * since a URL parser would drop a trailing one.
  */
-export function requestUrl(helper: HelperName, path: string): string {
+function requestUrl(helper: HelperName, path: string): string {
   return baseOf(helper) + path.replace(/ /g, '%20');
 }
 
@@ -149,7 +149,7 @@ function markSet(): boolean {
  * The shared failure path of the six non-mall helpers. Every failure sets the mark; while it is set,
  * failures other than 401 are silent. A 401 always asks the user to sign in again, once at a time.
  */
-export function handleRequestError(res: HttpResponse | undefined): RequestFailure {
+function handleRequestError(res: HttpResponse | undefined): RequestFailure {
   const wasSet = markSet();
   $Storage.Set(Keys.Unauthorized, true);
   if (res?.status === 401) {

@@ -1,4 +1,5 @@
 import { Keys } from '@/config/keys';
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import type { Stored } from '@/platform/types';
 
@@ -58,7 +59,7 @@ export const $User = {
   },
 };
 
-export const LOGIN_ROUTE = '/pages/common/login/login';
+export const LOGIN_ROUTE = Routes.login;
 
 /** A guarded action dropped because nobody is signed in. */
 export class NotSignedIn extends Error {

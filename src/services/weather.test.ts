@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { $Api } from './api';
+import type { ApiReply } from './request';
 import { environmentReadings, environmentUrl, fetchWeather } from './weather';
 
 const record = { PM25: '35', qlty: '良', PM10: 58, tmp: '23', hum: '65', cond: { txt: '多云' }, uvBrf: '中等', sportBrf: '较适宜', cwBrf: '较适宜' };
@@ -42,7 +43,7 @@ describe('fetchWeather', () => {
 
   it.each([
     ['no position', () => vi.spyOn(platform.device, 'location').mockRejectedValue(new Error('denied')), false],
-    ['a refusal', () => vi.spyOn($Api, 'weather').mockResolvedValue({ code: 500, msg: 'x', data: null }), true],
+    ['a refusal', () => vi.spyOn($Api, 'weather').mockResolvedValue({ code: 500, msg: 'x', data: null } as ApiReply<never>), true],
     ['a failure', () => vi.spyOn($Api, 'weather').mockRejectedValue(new Error('offline')), true],
   ])('keeps the empty record after %s', async (_, arrange, asks) => {
     vi.spyOn(platform.device, 'location').mockResolvedValue({ longitude: 1, latitude: 2 });

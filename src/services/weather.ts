@@ -1,5 +1,7 @@
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { accepted } from '@/services/reply';
+import { record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -22,7 +24,7 @@ export interface WeatherRecord {
 /** What the holders keep before a weather reply has arrived. */
 export type KeptWeather = WeatherRecord | '';
 
-export const ENVIRONMENT_ROUTE = '/pages/home/environment/environment';
+export const ENVIRONMENT_ROUTE = Routes.environment;
 
 /**
  * The weather at the device's position (`getAddress`, then `getrequest`); '' when there is no position,
@@ -38,7 +40,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (accepted(reply, 'code') && reply.data && typeof reply.data === 'object') return reply.data as WeatherRecord;
+    if (accepted(reply, 'code') && reply?.data && typeof reply.data === 'object') return reply.data;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);
@@ -62,14 +64,6 @@ export interface EnvironmentReadings {
   uvBrf: string;
   sportBrf: string;
   cwBrf: string;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /**

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { categoryList, deliver, tagImgs } from '@/config/mall';
 import { platform } from '@/platform';
 import { useRootGetters } from '.';
 
@@ -9,6 +10,15 @@ beforeEach(() => {
 });
 
 describe('store', () => {
+  it('gives the mall constants the mall pages read', () => {
+    const g = useRootGetters();
+    expect(g.categoryDefault.value.map((c) => c.name)).toEqual(['积分商城', '套餐服务', '限时秒杀', '特惠拼团']);
+    expect(g.categoryDefault.value).toEqual(categoryList);
+    expect(g.deliver.value).toEqual(['送货上门', '自提', '邮寄']);
+    expect(g.deliver.value).toEqual(deliver);
+    expect(g.tagImgs.value).toEqual(tagImgs);
+  });
+
   it('without a stored flag the user counts as a resident, and a stored 0 is kept', () => {
     expect(useRootGetters().getAllowLogin.value).toBe(1);
     setActivePinia(createPinia());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, toThousandths, yuanTimes } from './mallMoney';
+import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from './mallMoney';
 
 describe('mall money in thousandths', () => {
   it.each([
@@ -11,14 +11,14 @@ describe('mall money in thousandths', () => {
   });
 
   it.each([
-    [1.0005, 1001],
-    [2.0015, 2002],
+    [1.0005, 1.001],
+    [2.0015, 2.002],
     [-0.0005, 0],
-    ['8.8', 8800],
+    ['8.8', 8.8],
     [null, 0],
     ['abc', 0],
-  ])('T(%j) rounds a half up to %i', (value, scaled) => {
-    expect(toThousandths(value)).toBe(scaled);
+  ])('%j is taken in thousandths, a half rounded up, as %d', (value, yuan) => {
+    expect(addYuan(value, 0)).toBe(yuan);
   });
 
   it('prices pieces and takes coupons off without binary tails', () => {

@@ -18,9 +18,9 @@ function count(value: unknown): number {
 }
 
 /** x × 1000 to the nearest whole number. */
-export const toThousandths = (yuan: unknown): number => scaled(yuan, 1000);
+const toThousandths = (yuan: unknown): number => scaled(yuan, 1000);
 /** x × 100 to the nearest whole number. */
-export const toHundredths = (points: unknown): number => scaled(points, 100);
+const toHundredths = (points: unknown): number => scaled(points, 100);
 
 /** a + b in yuan. */
 export const addYuan = (a: unknown, b: unknown): number => (toThousandths(a) + toThousandths(b)) / 1000;

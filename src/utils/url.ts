@@ -1,8 +1,10 @@
+import type { AppRoute, RoutePath } from '@/config/routes';
+
 /**
  * Builds a route with its query; every value is URI-encoded, so a name holding "&", "#" or "%"
  * cannot change or cut the query. The receiving page decodes each value once.
  */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(route: AppRoute | RoutePath, query: Record<string, string | number | boolean | null | undefined> = {}): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue;

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayText, FDate, monthTitle } from './date';
 import { md5, passwordDigest } from './md5';
 import { buildUrl, decodeParam, parseJsonParam } from './url';
+import { Routes } from '@/config/routes';
 import { randomBetween } from '@/services/systemInfo';
-import { parseQuery, resolveRoute } from '@/platform/url';
+import { resolveRoute, splitUrl } from '@/platform/url';
 
 afterEach(() => vi.useRealTimers());
 
@@ -54,9 +55,9 @@ describe('password digest', () => {
 
 describe('route query helpers', () => {
   it('buildUrl encodes every value so names cannot cut the query', () => {
-    const url = buildUrl('/pages/x/x', { name: 'A&B #1 50%', id: 3, none: undefined });
-    expect(url).toBe('/pages/x/x?name=A%26B%20%231%2050%25&id=3');
-    expect(decodeParam(parseQuery(url.split('?')[1]).name)).toBe('A&B #1 50%');
+    const url = buildUrl(Routes.notifyDetail, { name: 'A&B #1 50%', id: 3, none: undefined });
+    expect(url).toBe('/pages/home/notify/notifyDetail/notifyDetail?name=A%26B%20%231%2050%25&id=3');
+    expect(decodeParam(splitUrl(url).query.name)).toBe('A&B #1 50%');
   });
 
   it.each([
@@ -69,8 +70,8 @@ describe('route query helpers', () => {
     expect(parseJsonParam(value, [])).toEqual(expected);
   });
 
-  it('parseQuery keeps an "&" inside raw JSON', () => {
-    expect(parseQuery('data=[{"n":"a&b"}]&x=1')).toEqual({ data: '[{"n":"a&b"}]', x: '1' });
+  it('the query of a URL keeps an "&" inside raw JSON', () => {
+    expect(splitUrl('/pages/x/x?data=[{"n":"a&b"}]&x=1').query).toEqual({ data: '[{"n":"a&b"}]', x: '1' });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { demoControls } from '@/platform/native';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import PayOrder from './index.vue';
 
 useStandIns();

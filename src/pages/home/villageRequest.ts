@@ -1,8 +1,9 @@
 import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
-import { storedVillage } from '@/services/doors';
 import { accepted } from '@/services/reply';
+import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
+import { record } from '@/utils/read';
 
 /** Who asks and for which village: the signed-in user and the stored village, or null without either. */
 export function villageAsker(): { userId: string | number; villageId: string | number } | null {
@@ -16,7 +17,7 @@ export function villageAsker(): { userId: string | number; villageId: string | n
  * `data.list.hasNextPage`). A refusal, a failure or an unreadable page writes a console line and gives null,
  * so the paginator keeps its rows and page number.
  */
-export function villagePageFetch<T>(
+function villagePageFetch<T>(
   label: string,
   call: (data: RequestData) => Promise<ApiReply>,
   fields: () => Record<string, unknown> = () => ({}),
@@ -26,7 +27,7 @@ export function villagePageFetch<T>(
     if (!asker) return null;
     try {
       const reply = await call({ ...fields(), page, size, ...asker });
-      const result = accepted(reply, 'code') ? readPage<T>((reply.data as { list?: unknown } | null)?.list, page, size) : null;
+      const result = accepted(reply, 'code') ? readPage<T>(record(reply?.data).list, page, size) : null;
       if (!result) console.log(`[${label}] page ${page} not read:`, reply?.msg);
       return result;
     } catch (e) {

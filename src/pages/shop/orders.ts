@@ -1,15 +1,16 @@
 import { deliver, kindOfOrderType } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
-import { goodsDetailUrl, objectRows } from './catalogue';
+import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
 
 /** The order centre: orders as the list keeps them, their display state and the routes around them. */
 
-export const ORDER_LIST_ROUTE = '/pages/shop/myOrder/myOrder';
-export const ORDER_DETAIL_ROUTE = '/pages/shop/orderDetail/orderDetail';
-export const LOGISTICS_ROUTE = '/pages/shop/wuliu/wuliu';
-export const PUBLISH_REVIEW_ROUTE = '/pages/shop/publishEvaluation/publishEvaluation';
-export const MALL_TAB_ROUTE = '/pages/tabbar/shop/shop';
-export const CARD_WALLET_ROUTE = '/pages/shop/coupon/couponAll/couponAll';
+export const ORDER_LIST_ROUTE = Routes.myOrder;
+export const ORDER_DETAIL_ROUTE = Routes.orderDetail;
+export const LOGISTICS_ROUTE = Routes.logistics;
+export const PUBLISH_REVIEW_ROUTE = Routes.publishEvaluation;
+export const MALL_TAB_ROUTE = Routes.shopTab;
+export const CARD_WALLET_ROUTE = Routes.couponAll;
 
 /** Said by the order detail and the logistics page when the order handed over cannot be read. */
 export const ORDER_UNREADABLE = '订单信息读取失败';

@@ -3,6 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/zh-cn';
 import { hostPicture } from '@/config/mall';
 import { platform } from '@/platform';
+import { text } from '@/utils/read';
 
 dayjs.extend(relativeTime);
 
@@ -33,8 +34,6 @@ export function filterTime(createTime: unknown, now: Dayjs = dayjs()): string {
   if (t.isBefore(now.subtract(RELATIVE_DAYS, 'day'))) return t.format('YYYY-MM-DD');
   return t.locale('zh-cn').from(now);
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Picture names of a review: a list, or a text of names joined by ",". */
 export function pictureNames(v: unknown): string[] {

@@ -3,6 +3,7 @@ import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { onPageScroll, onReachBottom, platform } from '@/platform';
 import { $Api } from '@/services/api';
+import { record } from '@/utils/read';
 import { reviewsOf, type ProductReview } from './reviews';
 
 export interface ShownReview extends ProductReview {
@@ -24,7 +25,6 @@ const FALLBACK_SCREEN_HEIGHT = 667;
  */
 export function useReviewList(fields: () => Record<string, unknown>, root: Ref<HTMLElement | null>) {
   const initial = ref(false);
-  const total = ref(0);
   const footer = ref<LoadStatus>(0);
   const footerShown = ref(false);
   const screenHeight = ref(FALLBACK_SCREEN_HEIGHT);
@@ -36,11 +36,11 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
       await wait(ASK_DELAY);
       const reply = await $Api.getCommentList({ ...fields(), page, size });
       // the lists use any reply whose data holds a list, whatever its code
-      const data = reply?.data as { list?: unknown; total?: unknown } | undefined;
-      if (!data || typeof data !== 'object' || !Array.isArray(data.list)) return null;
+      const data = record(reply?.data);
+      if (!Array.isArray(data.list)) return null;
       const rows = reviewsOf(data.list).map((r, i) => ({ ...r, imgShow: false, rid: `c${(page - 1) * size + i + 1}` }));
-      total.value = Number(data.total) || 0;
-      return { rows, more: page * size < total.value };
+      const total = Number(data.total) || 0;
+      return { rows, more: page * size < total };
     },
   });
 
@@ -85,5 +85,5 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
     preShowImg();
   });
 
-  return { rows: list.rows, total, initial, footer, footerShown, init, preShowImg };
+  return { rows: list.rows, initial, footer, footerShown, init };
 }

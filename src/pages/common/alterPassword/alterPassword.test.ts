@@ -6,7 +6,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { mountPage, spyOnFeedbackAndNav, toasts } from '../pageFixture';
+import { mountPage, spyOnFeedbackAndNav, toasts } from '@/testing/pageFixture';
 import AlterPassword from './alterPassword.vue';
 
 useStandIns();

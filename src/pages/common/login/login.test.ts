@@ -10,7 +10,7 @@ import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { useUserStore } from '@/store';
 import { passwordDigest } from '@/utils/md5';
-import { mountPage, spyOnFeedbackAndNav, toasts } from '../pageFixture';
+import { mountPage, spyOnFeedbackAndNav, toasts } from '@/testing/pageFixture';
 import Login from './login.vue';
 
 useStandIns();

@@ -1,13 +1,9 @@
 import { Keys } from '@/config/keys';
+import type { SignIn } from '@/services/replies';
 import { $Storage, $User } from '@/services/storage';
 import { $SystemInfo } from '@/services/systemInfo';
 import { useUserStore } from '@/store';
-
-/** The part of a sign-in reply's `data` the app keeps. */
-export interface SignInReplyData {
-  Authorization?: string | null;
-  user?: { userId?: number | string; userUtype?: number | string; allowLogin?: number } | null;
-}
+import { record } from '@/utils/read';
 
 /** The five device fields every sign-in request carries, after the account fields. */
 export function deviceFields() {
@@ -20,8 +16,8 @@ export function deviceFields() {
  * gives false. When another user signs in, the previous one's village and doors are dropped first, so
  * the door key never hands them to the new user.
  */
-export function keepSignIn(data: unknown, account: string): boolean {
-  const d = (data && typeof data === 'object' ? data : {}) as SignInReplyData;
+export function keepSignIn(data: SignIn | null | undefined, account: string): boolean {
+  const d = record(data);
   const token = d.Authorization;
   const user = d.user;
   if (typeof token !== 'string' || !token || !user || typeof user !== 'object' || user.userId === undefined) return false;

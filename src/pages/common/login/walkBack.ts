@@ -1,5 +1,7 @@
-export const LOGIN_PAGE = 'pages/common/login/login';
-export const HOME_TAB = '/pages/tabbar/home/home';
+import { routePath, Routes } from '@/config/routes';
+
+export const LOGIN_PAGE = routePath(Routes.login);
+export const HOME_TAB = Routes.homeTab;
 
 export type WalkBack = { back: number } | { relaunch: typeof HOME_TAB };
 

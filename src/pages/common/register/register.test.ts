@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_RESIDENT, passwordDigest, userByMobile } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { mountPage, spyOnFeedbackAndNav, toasts } from '../pageFixture';
+import { mountPage, spyOnFeedbackAndNav, toasts } from '@/testing/pageFixture';
 import Register from './register.vue';
 
 useStandIns();

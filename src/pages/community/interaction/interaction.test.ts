@@ -6,10 +6,10 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 
 useStandIns();
 

@@ -8,9 +8,9 @@ import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 
 useStandIns();
 

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { BUSY_COMMENT_ID } from '@mocks/community';
 import { useStandIns } from '@mocks/testing';
-import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 
 useStandIns();
 

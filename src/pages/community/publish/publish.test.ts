@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpResponse } from '@/platform/types';
 import { $Api } from '@/services/api';
-import { residentOnBoard } from '../boardFixture';
+import { residentOnBoard } from '@/testing/boardFixture';
 import { postFields, uploadedNames, type ChosenPicture } from './publishChecks';
 
 useStandIns();

@@ -4,8 +4,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { DatePicker } from 'vant';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
+import type { NoticePage } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';
 
@@ -16,10 +17,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const page = (titles: string[], hasNextPage: boolean): ApiReply => ({
+const page = (titles: string[], hasNextPage: boolean): ApiReply<NoticePage> => ({
   code: 200,
   msg: '',
-  data: { list: { list: titles.map((title, i) => ({ id: `${title}-${i}`, title, createTime: '2024-03-01 09:00:00', alreadyRead: 0 })), hasNextPage } },
+  data: { list: { list: titles.map((title, i) => ({ id: `${title}-${i}`, title, content: '', createTime: '2024-03-01 09:00:00', alreadyRead: 0 })), hasNextPage } },
 });
 
 let host: VueWrapper | undefined;
@@ -66,7 +67,7 @@ describe('notices list', () => {
   });
 
   it('drops a late reply for the month that is no longer picked', async () => {
-    const old = deferred<ApiReply>();
+    const old = deferred<ApiReply<NoticePage>>();
     const ask = vi.spyOn($Api, 'getNotices').mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['三月公告'], false));
     host = await openPage('pages/home/notify/notify');
     await pickMonth('2024', '03');
@@ -93,7 +94,7 @@ describe('notices list', () => {
   });
 
   it('ignores a reach-bottom while a page is loading', async () => {
-    const next = deferred<ApiReply>();
+    const next = deferred<ApiReply<NoticePage>>();
     const ask = vi.spyOn($Api, 'getNotices').mockResolvedValueOnce(page(['一'], true)).mockReturnValueOnce(next.promise);
     host = await openPage('pages/home/notify/notify');
     await reachBottom();
@@ -105,7 +106,7 @@ describe('notices list', () => {
   });
 
   it('a pull-down drops the replies of loads started before it', async () => {
-    const further = deferred<ApiReply>();
+    const further = deferred<ApiReply<NoticePage>>();
     vi.spyOn($Api, 'getNotices')
       .mockResolvedValueOnce(page(['旧'], true))
       .mockReturnValueOnce(further.promise)

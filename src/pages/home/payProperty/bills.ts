@@ -19,8 +19,6 @@ export interface HouseGroup {
   list: FeeBill[];
 }
 
-export const NO_TOTAL = '0.00';
-
 /** The house groups of a `searchBill` reply, every bill unticked with its period list closed. */
 export function readGroups(data: unknown): HouseGroup[] {
   if (!Array.isArray(data)) return [];

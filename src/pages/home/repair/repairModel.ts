@@ -1,16 +1,21 @@
+import { Routes } from '@/config/routes';
+import { BUS_EVENTS } from '@/services/bus';
+import type { RepairComment, RepairOrderDetail, RepairPicture } from '@/services/replies';
+import type { ApiReply } from '@/services/request';
+import { record, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
 export const REPAIR_ROUTES = {
-  add: '/pages/home/repair/repairAdd/repairAdd',
-  detail: '/pages/home/repair/repairDetail/repairDetail',
-  remark: '/pages/home/repair/repairRemark/repairRemark',
-  check: '/pages/home/repair/repairCheck/repairCheck',
-  builds: '/pages/home/repair/common/builds',
+  add: Routes.repairAdd,
+  detail: Routes.repairDetail,
+  remark: Routes.repairRemark,
+  check: Routes.repairCheck,
+  builds: Routes.repairBuilds,
 } as const;
 
 /** Bus events the repair pages exchange. */
-export const REPAIR_EVENTS = { updateList: 'updateList', changeList: 'changeList', updateDetail: 'updateDetail' } as const;
+export const REPAIR_EVENTS = { updateList: BUS_EVENTS.updateList, changeList: BUS_EVENTS.changeList, updateDetail: BUS_EVENTS.updateDetail } as const;
 
 /** Confirm colour of every repair dialog and picker. */
 export const ACCENT = 'var(--vz-repair-accent)';
@@ -110,13 +115,13 @@ export const RESIDENT_FOOTER: [string, string, string] = ['上拉加载更多', 
 
 /** The list rows of a reply; anything that is not a list counts as none. */
 export function orderRows(data: unknown): RepairOrder[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+  const list = record(data).list;
   return Array.isArray(list) ? list.filter((r): r is RepairOrder => !!r && typeof r === 'object') : [];
 }
 
 /** Whether rows beyond the shown ones exist: not once the shown rows reach `total`. */
 export function moreAfter(shown: number, data: unknown, size: number): boolean {
-  const total = data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined;
+  const total = record(data).total;
   const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
   if (typeof n === 'number' && Number.isFinite(n)) return shown < n;
   return shown >= size;
@@ -195,42 +200,7 @@ export function detailActions(status: unknown, admin: boolean, isManageList: num
 
 // ---- detail ----------------------------------------------------------------------------------------
 
-export interface RepairPicture {
-  id: number | string;
-  /** 1 report, 3 handling result (shown with the verification), 4 rating. */
-  type: number | string;
-  url: string;
-  name: string;
-}
-
-export interface RepairComment {
-  commentContent?: string;
-  createTime?: string | number;
-  commentStar?: number;
-}
-
-export interface RepairOrderDetail {
-  status?: RepairStatus;
-  title?: string;
-  commonsName?: string;
-  buildName?: string;
-  unitName?: string;
-  houseName?: string;
-  createTime?: string;
-  contactName?: string;
-  userPhone?: string;
-  subscribeTimeDate?: string;
-  workOrder?: string;
-  description?: string;
-  picturePicture?: RepairPicture[] | null;
-  maintainName?: string;
-  maintainPhone?: string;
-  assignDateTime?: string;
-  finishDateTime?: string;
-  checkDateTime?: string;
-  defaultReason?: string;
-  repairsComment?: RepairComment[] | null;
-}
+export type { RepairComment, RepairOrderDetail, RepairPicture };
 
 export interface RepairWorker {
   id: number | string;
@@ -253,8 +223,6 @@ export interface TimelineEntry {
   title: string;
   current: boolean;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The order's history, newest first; steps not reached (no time) are left out. */
 export function timeline(detail: RepairOrderDetail, formatTime: (v: string | number) => string): TimelineEntry[] {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { Stored } from '@/platform/types';
+import { text } from '@/utils/read';
 
 /** The house an administrator chose for a report, as the chooser pages leave it in storage. */
 export const PLACE_KEYS = {
@@ -20,8 +21,6 @@ function read(key: PlaceKey): Stored | undefined {
   }
 }
 
-const shown = (v: Stored | undefined): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** Stores one part of the choice; a storage that fails leaves the walk without it. */
 export function keepPlace(key: PlaceKey, value: string | number): void {
   try {
@@ -33,9 +32,9 @@ export function keepPlace(key: PlaceKey, value: string | number): void {
 
 /** The chosen house: its id and its label, the stored names run together; null until a house was chosen. */
 export function chosenHouse(): { houseId: string; label: string } | null {
-  const id = shown(read('houseId'));
+  const id = text(read('houseId'));
   if (!id) return null;
-  const label = (['buildName', 'unitName', 'floorName', 'houseName'] as const).map((k) => shown(read(k))).join('');
+  const label = (['buildName', 'unitName', 'floorName', 'houseName'] as const).map((k) => text(read(k))).join('');
   return { houseId: id, label };
 }
 

@@ -1,3 +1,5 @@
+import { text } from '@/utils/read';
+
 /** The pass a resident is inviting with, as the form holds it and as the two backend steps receive it. */
 
 /** The house id that stands for an invitation made by the property management. */
@@ -202,7 +204,6 @@ export function readDraft(value: unknown): VisitorPassDraft | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const d = value as Partial<VisitorPassDraft>;
   if (typeof d.mobile !== 'string' || !d.deviceMap || typeof d.deviceMap !== 'object') return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return {
     houseName: text(d.houseName),
     houseId: d.houseId ?? '',

@@ -12,11 +12,12 @@ import { platform, type DoorPlugin } from '@/platform';
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { usePageLoader } from '@/platform/pageStack';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import ChoiceRow from './components/ChoiceRow.vue';
 import AddDevice from './addDevice.vue';
-import { HINT_TEXT } from './installation';
+
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 
 useStandIns();
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoorPlugin } from '@/platform';
 import { DOOR_WATCHDOG_MS } from '@/services/doorPlugin';
-import { createInstaller, emptyForm, HINT_TEXT, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
+import { createInstaller, emptyForm, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
+
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 
 const CODE = 'NEW9X1';
 const form = (over: Partial<AddData> = {}): AddData => ({

@@ -1,7 +1,7 @@
 import type { DoorPlugin } from '@/platform';
 import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
-import { judgeAndroidAnswer, scanRows } from '@/pages/tabbar/home/components/doorMatch';
+import { judgeAndroidAnswer, scanRows } from '@/services/doorMatch';
 import { ANDROID_SCAN_MS, askDoor, LOCK_TYPE, SILENT } from '@/services/doorPlugin';
 
 /** The form the installation page registers; both blocks write into it. Absent ids are not chosen yet. */
@@ -40,7 +40,7 @@ export function applyPatch(form: AddData, patch: FormPatch): void {
   }
 }
 
-export const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
+const HINT_TEXT = '1.请确认设备状态是否正常\n2.请确认手机蓝牙、定位权限是否打开';
 export const INVALID_CODE_TEXT = '设备编码无效，请扫描设备上的编码';
 export const ADDED_TEXT = '设备添加成功';
 export const NETWORK_TEXT = '网络异常';

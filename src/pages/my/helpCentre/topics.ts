@@ -1,3 +1,4 @@
+import { Routes } from '@/config/routes';
 /** One step of a help topic: its text above a picture under "/static/img/helpCentre/". */
 export interface HelpStep {
   text: string;
@@ -5,9 +6,9 @@ export interface HelpStep {
 }
 
 export const HELP_ROWS = [
-  { title: '如何绑定房屋', route: '/pages/my/helpCentre/helpHose/helpHose' },
-  { title: '开锁流程', route: '/pages/my/helpCentre/helpOpenDoor/helpOpenDoor' },
-  { title: '无法开启设备的原因?', route: '/pages/my/helpCentre/causeOpenDoor/causeOpenDoor' },
+  { title: '如何绑定房屋', route: Routes.helpHose },
+  { title: '开锁流程', route: Routes.helpOpenDoor },
+  { title: '无法开启设备的原因?', route: Routes.causeOpenDoor },
 ] as const;
 
 export const BIND_HOUSE: HelpStep[] = [
@@ -24,12 +25,12 @@ export const OPEN_DOOR: HelpStep[] = [
 
 const PERMISSIONS_FIRST = '首先确定手机自身蓝牙、定位权限是否正常开启。如果出现一直无法打开门禁设备时，可重启蓝牙后，再次尝试。';
 
-export const CAUSE_ANDROID: HelpStep[] = [
+const CAUSE_ANDROID: HelpStep[] = [
   { text: PERMISSIONS_FIRST, picture: 'causeOpen1.png' },
   { text: '【设置】->【应用】->【应用管理】->【Virevor】->【权限】->【位置信息】-> 允许使用定位权限', picture: 'causeOpen.png' },
 ];
 
-export const CAUSE_IOS: HelpStep[] = [
+const CAUSE_IOS: HelpStep[] = [
   { text: PERMISSIONS_FIRST, picture: 'viz_ios_ble.png' },
   { text: '如果业主第一次使用DavudadEdo时，禁止了蓝牙设置后，可前往设置中心重新设置。【设置】->【Virevor】->【蓝牙】-> 允许使用蓝牙权限', picture: 'viz_ios_setting.jpg' },
 ];

@@ -6,9 +6,9 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
-import { click, expectToast, routes, signIn, until, useAccountPages, watchRequests } from '../accountTesting';
+import { click, expectToast, routes, signIn, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { $Api } from '@/services';
 import { askReply, verdictText } from '@/services/reply';
-import { isVillage, type VillageRecord } from '@/pages/tabbar/home/village';
+import { isVillage, type VillageRecord } from '@/services/village';
 
 const LOAD_FAILED = '加载失败';
 

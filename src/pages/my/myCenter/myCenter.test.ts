@@ -6,8 +6,8 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { settle } from '@/platform/pageTesting';
-import { click, expectToast, toastTexts, typeInto, until, useAccountPages, watchRequests } from '../accountTesting';
+import { settle } from '@/testing/pageTesting';
+import { click, expectToast, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 

@@ -1,4 +1,6 @@
+import type { UserProfile } from '@/services/replies';
 import type { UploadReply } from '@/services/upload';
+import { text } from '@/utils/read';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
@@ -16,8 +18,6 @@ export function blankProfile(): DateUser {
   return { gender: 0, pictureUrl: '', userAccount: '手机号码', userName: '姓名' };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 // an unknown or unset gender must not turn into either one by a save of the nickname
 function genderCode(shown: string): DateUser['gender'] {
   const index = GENDERS.indexOf(shown as (typeof GENDERS)[number]);
@@ -25,12 +25,11 @@ function genderCode(shown: string): DateUser['gender'] {
 }
 
 /** The record and the gender text shown from a `getqueryUser` reply's `data`. */
-export function readProfile(data: unknown): { user: DateUser; genderText: string } | undefined {
+export function readProfile(data: UserProfile | null | undefined): { user: DateUser; genderText: string } | undefined {
   if (!data || typeof data !== 'object') return undefined;
-  const d = data as Record<string, unknown>;
-  const genderText = text(d.gender);
+  const genderText = text(data.gender);
   return {
-    user: { gender: genderCode(genderText), pictureUrl: text(d.pictureUrl), userAccount: text(d.userAccount), userName: text(d.userName) },
+    user: { gender: genderCode(genderText), pictureUrl: text(data.pictureUrl), userAccount: text(data.userAccount), userName: text(data.userName) },
     genderText,
   };
 }

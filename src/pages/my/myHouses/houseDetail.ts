@@ -1,6 +1,6 @@
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
-import { shownText } from '@/utils/text';
+import { record, text } from '@/utils/read';
 
 /** The binding's house as the property office registered it. */
 export interface HouseHolder {
@@ -31,10 +31,6 @@ export const emptyDetail = (): HouseDetail => ({
   other: { name: '', account: '', type: '' },
 });
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
 /** The detail of one binding; undefined when the reply is not a success or the request failed. */
 export async function loadHouseDetail(id: string): Promise<HouseDetail | undefined> {
   try {
@@ -45,13 +41,13 @@ export async function loadHouseDetail(id: string): Promise<HouseDetail | undefin
     const other = record(data.other);
     return {
       houseHolder: {
-        villageName: shownText(holder.villageName),
-        plotAddress: shownText(holder.plotAddress),
-        houseNumber: shownText(holder.houseNumber),
-        proprietorName: shownText(holder.proprietorName),
-        phone: shownText(holder.phone),
+        villageName: text(holder.villageName),
+        plotAddress: text(holder.plotAddress),
+        houseNumber: text(holder.houseNumber),
+        proprietorName: text(holder.proprietorName),
+        phone: text(holder.phone),
       },
-      other: { name: shownText(other.name), account: shownText(other.account), type: shownText(other.type) },
+      other: { name: text(other.name), account: text(other.account), type: text(other.type) },
     };
   } catch {
     return undefined;

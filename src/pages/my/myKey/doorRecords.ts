@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
-import { storedVillage } from '@/services/doors';
 import { accepted } from '@/services/reply';
+import { storedVillage } from '@/services/village';
 
 export interface DoorRecordRow {
   doorName: string;

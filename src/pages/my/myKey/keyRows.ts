@@ -1,5 +1,7 @@
 import type { DoorEntry } from '@/services/doors';
 import { DOOR_POPUP_ROUTE } from '@/services/doorKey';
+import type { KeyRules } from '@/services/replies';
+import { record, records } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 export const KEY_PICTURE = '/static/img/myKey.png';
@@ -12,26 +14,20 @@ export interface KeyRow extends DoorEntry {
   doorId: unknown;
 }
 
-type Rule = Partial<Record<'doorName' | 'deviceKey' | 'doorId' | 'buildId' | 'deviceId' | 'unitId' | 'villageId', unknown>>;
-
 /** The key rows of a `listbyparams` reply's `data`, in reply order; rows that are no records are skipped. */
-export function keyRows(data: unknown): KeyRow[] {
-  const rules = (data as { ruleList?: unknown } | null)?.ruleList;
-  if (!Array.isArray(rules)) return [];
-  return rules
-    .filter((r): r is Rule => !!r && typeof r === 'object')
-    .map((r) => ({
-      title: r.doorName as string,
-      value: r.deviceKey as string,
-      url: KEY_PICTURE,
-      doorId: r.doorId,
-      buildId: r.buildId as DoorEntry['buildId'],
-      devicesID: r.deviceId as DoorEntry['devicesID'],
-      unitId: r.unitId as DoorEntry['unitId'],
-      villageId: r.villageId as DoorEntry['villageId'],
-      doorNumber: r.deviceKey as string,
-      doorName: r.doorName as string,
-    }));
+export function keyRows(data: KeyRules | null | undefined): KeyRow[] {
+  return records(record(data).ruleList).map((r) => ({
+    title: r.doorName,
+    value: r.deviceKey,
+    url: KEY_PICTURE,
+    doorId: r.doorId,
+    buildId: r.buildId,
+    devicesID: r.deviceId,
+    unitId: r.unitId,
+    villageId: r.villageId,
+    doorNumber: r.deviceKey,
+    doorName: r.doorName,
+  }));
 }
 
 /** The door pop-up for this key alone, so it opens at once when the key's controller is in reach. */

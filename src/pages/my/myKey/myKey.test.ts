@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
@@ -9,10 +9,10 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack, usePageLoader } from '@/platform/pageStack';
-import { openPage } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
-import { signIn } from '../accountTesting';
+import { signIn } from '@/testing/accountTesting';
 import MyKey from './myKey.vue';
 
 useStandIns();
@@ -59,8 +59,7 @@ describe('door keys', () => {
     server.use(http.post(mainApi('/api/userule/listbyparams'), () => ((answered = true), HttpResponse.json(body))));
     host = await openPage(ROUTE);
     await vi.waitFor(() => expect(answered).toBe(true));
-    await new Promise((r) => setTimeout(r, 20));
-    await nextTick();
+    await settle();
     expect(rows()).toHaveLength(0);
     expect(document.body.textContent?.includes('暂无门禁')).toBe(emptyText);
   });

@@ -6,8 +6,8 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
-import { click, expectToast, routes, signIn, toastTexts, typeInto, until, useAccountPages, watchRequests } from '../accountTesting';
+import { settle, withFakeClock } from '@/testing/pageTesting';
+import { click, expectToast, routes, signIn, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 
@@ -108,10 +108,12 @@ describe('feedback detail', () => {
       const overlay = document.querySelector<HTMLElement>('[data-testid="loading-overlay"]');
       return !!overlay && overlay.style.display !== 'none';
     };
-    await pages.open(`${DETAIL}?id=1`);
-    expect(visible()).toBe(true);
-    await new Promise((r) => setTimeout(r, 550));
-    await until(() => expect(visible()).toBe(false));
+    await withFakeClock(async (move) => {
+      await pages.open(`${DETAIL}?id=1`);
+      expect(visible()).toBe(true);
+      await move(550);
+      await until(() => expect(visible()).toBe(false));
+    });
   });
 
   it('another user\'s record shows the refusal', async () => {

@@ -6,8 +6,8 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { serviceHotline } from '@/config/settings';
 import { platform } from '@/platform';
-import { settle } from '@/platform/pageTesting';
-import { byText, click, expectToast, routes, until, useAccountPages, watchRequests } from '../accountTesting';
+import { settle } from '@/testing/pageTesting';
+import { byText, click, expectToast, routes, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
 
 useStandIns();
 

@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data';
-import type { DeliveryAddress } from '../orderConfirm/checkout';
+import type { DeliveryAddress } from '@/services/deliveryAddress';
+import { text } from '@/utils/read';
 
 /** A delivery address as the server sent it, every field unchecked; `userId` goes back with a delete. */
 export type AddressRecord = { [K in keyof DeliveryAddress | 'userId']?: unknown };
@@ -21,7 +22,6 @@ export const emptyForm = (): AddressForm => ({ name: '', phone: '', regionText: 
 
 export const FILL_ALL = '请先完成所有内容';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 export const blank = (v: string): boolean => v.trim() === '';
 
 /** Province, city, district and detail joined without separators; a missing part counts as empty. */

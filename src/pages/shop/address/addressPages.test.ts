@@ -10,7 +10,7 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import AddAddress from './addAddress/addAddress.vue';
 import EditAddress from './editAddress/editAddress.vue';

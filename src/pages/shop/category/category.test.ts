@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav } from '@/pages/common/pageFixture';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const SERVER = [
   { id: 101, name: '生鲜果蔬', icon: 'fresh.png', banner: 'fresh-banner.png' },
   { id: 102, name: '生鲜肉禽', icon: 'meat.png', banner: 'meat-banner.png' },

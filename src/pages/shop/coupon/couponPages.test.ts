@@ -10,7 +10,7 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi, mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services';
 import { buildUrl } from '@/utils/url';
 import CouponAll from './couponAll/couponAll.vue';

@@ -4,7 +4,7 @@ import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
 import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
-import { isRecord } from '@/utils/record';
+import { isRecord } from '@/utils/read';
 
 /**
  * One list of the card wallet, asked once when its tab is built, under the loading indicator: on code 200

@@ -1,14 +1,16 @@
 import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
+import { isRecord, number, record, text } from '@/utils/read';
 import { decodeParam } from '@/utils/url';
-import { secondsLeft } from '../catalogue';
+import { secondsLeft } from '@/services/mallCatalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
 
-export const ORDER_CONFIRM_ROUTE = '/pages/shop/orderConfirm/orderConfirm';
-export const CART_ROUTE = '/pages/shop/shopCar/shopCar';
-export const POINTS_ROUTE = '/pages/my/integral/myIntegral/myIntegral';
-export const REVIEWS_ROUTE = '/pages/shop/productComment/productComment';
+export const ORDER_CONFIRM_ROUTE = Routes.orderConfirm;
+export const CART_ROUTE = Routes.shopCar;
+export const POINTS_ROUTE = Routes.myIntegral;
+export const REVIEWS_ROUTE = Routes.productComment;
 
 export const DETAIL_PATHS = {
   group: 'groupShop/groupProductDetail',
@@ -71,7 +73,6 @@ export interface Goods {
   groupStock: number;
   groupSale: number;
   deliverText: string;
-  pictures: string[];
   arrPic: CarouselEntry[];
   /** Seconds left of the activity, rounded up; absent when the product has no running time. */
   time?: number;
@@ -80,15 +81,10 @@ export interface Goods {
   down: boolean;
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
-};
-
 /** The product of a detail reply; null when the record cannot be read (no pictures or no delivery codes). */
 export function readGoods(data: unknown): Goods | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
+  const d = data;
   if (!Array.isArray(d.arrPic) || d.deliverMethods === undefined || d.deliverMethods === null) return null;
   const pictures = d.arrPic.filter((p): p is string => typeof p === 'string' && p !== '');
   const goods: Goods = {
@@ -97,11 +93,10 @@ export function readGoods(data: unknown): Goods | null {
     flashPrice: d.flashPrice,
     groupPrice: d.groupPrice,
     integralPrice: d.integralPrice,
-    integralNum: num(d.integralNum),
-    groupStock: num(d.groupStock),
-    groupSale: num(d.groupSale),
+    integralNum: number(d.integralNum),
+    groupStock: number(d.groupStock),
+    groupSale: number(d.groupSale),
     deliverText: deliveryText(d.deliverMethods),
-    pictures,
     arrPic: pictures.map((p) => ({ picture: hostPicture(p), title: '' })),
     content: typeof d.content === 'string' ? d.content : '',
     down: false,
@@ -140,10 +135,8 @@ export interface OpenGroup {
   down: boolean;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount: number } {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const d = record(data);
   const rows = Array.isArray(d.data) ? d.data : [];
   const groups = rows
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
@@ -151,32 +144,32 @@ export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount:
       const timeRemaining = secondsLeft(r.timeRemaining);
       const members = Array.isArray(r.infoUsers) ? r.infoUsers : [];
       return {
-        groupId: (typeof r.groupId === 'number' ? r.groupId : textOf(r.groupId)) as string | number,
-        userName: textOf(r.userName),
-        pictureUrl: textOf(r.pictureUrl),
-        remainingNumber: num(r.remainingNumber),
+        groupId: (typeof r.groupId === 'number' ? r.groupId : text(r.groupId)) as string | number,
+        userName: text(r.userName),
+        pictureUrl: text(r.pictureUrl),
+        remainingNumber: number(r.remainingNumber),
         timeRemaining,
         infoUsers: members
           .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
-          .map((m) => ({ userName: textOf(m.userName), pictureUrl: textOf(m.pictureUrl) })),
+          .map((m) => ({ userName: text(m.userName), pictureUrl: text(m.pictureUrl) })),
         customTime: timeRemaining,
         down: false,
       };
     });
-  return { groups, userCount: num(d.userCount) };
+  return { groups, userCount: number(d.userCount) };
 }
 
 /** The review count and at most one review, with its first three pictures. */
 export function readPreview(data: unknown): { total: number; review: ProductReview | null } {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const d = record(data);
   const [first] = reviewsOf(d.list);
-  return { total: num(d.total), review: first ? { ...first, arrPic: first.arrPic.slice(0, 3) } : null };
+  return { total: number(d.total), review: first ? { ...first, arrPic: first.arrPic.slice(0, 3) } : null };
 }
 
 /** The cart badge: the pieces of every cart row. */
 export function cartCount(data: unknown): number {
   if (!Array.isArray(data)) return 0;
-  return data.reduce<number>((sum, row) => sum + num((row as { quantity?: unknown } | null)?.quantity), 0);
+  return data.reduce<number>((sum, row) => sum + number(record(row).quantity), 0);
 }
 
 /** The points a quantity of a points product needs. */
@@ -198,7 +191,7 @@ export function popupRefusal(type: ProductKind, mode: PopupMode, goods: Goods, p
   if (type === 4 && mode === 'buy') {
     if (pointsFrozen(points.usable)) return TEXTS.pointsFrozen;
     // one piece: the quantity chosen afterwards is not compared with the balance
-    if (num(points.balance) < goods.integralNum) return TEXTS.pointsShort;
+    if (number(points.balance) < goods.integralNum) return TEXTS.pointsShort;
   }
   if (type === 3 && goods.down) return TEXTS.activityOver;
   if (goods.groupStock < 1) return TEXTS.noStock;

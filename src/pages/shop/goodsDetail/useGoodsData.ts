@@ -4,6 +4,7 @@ import { mallTenancy } from '@/config/mallTenancy';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
 import { $Storage } from '@/services/storage';
+import { record, text } from '@/utils/read';
 import type { ProductReview } from '../reviews';
 import {
   cartCount,
@@ -20,7 +21,6 @@ import {
 } from './goods';
 
 const log = (what: string) => (e: unknown) => console.log(`[goods] ${what} failed:`, e instanceof Error ? e.message : e);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * What goods detail shows: the product, its open groups with their one-second tickers, the review
@@ -67,8 +67,8 @@ export function useGoodsData() {
   }
 
   function onDetail(reply: unknown): void {
-    const r = reply as { code?: unknown; msg?: unknown; data?: unknown } | null;
-    if (!r || !accepted(r, 'code')) return showError(textOf(r?.msg));
+    const r = record(reply);
+    if (!accepted(r, 'code')) return showError(text(r.msg));
     const read = readGoods(r.data);
     if (!read) return showError('');
     goods.value = read;
@@ -76,7 +76,7 @@ export function useGoodsData() {
 
   function onGroups(reply: unknown): void {
     if (closed) return;
-    const read = readOpenGroups((reply as { data?: unknown } | null)?.data);
+    const read = readOpenGroups(record(reply).data);
     stopTickers();
     groups.value = read.groups;
     userCount.value = read.userCount;
@@ -120,7 +120,7 @@ export function useGoodsData() {
   async function askPoints(): Promise<boolean> {
     try {
       const reply = await $Api.getOwnIntergral();
-      const data = reply?.data as { integration?: unknown; integrpointStateation?: unknown } | null;
+      const data = reply?.data;
       if (accepted(reply, 'code') && data && typeof data === 'object') {
         const balance = Number(data.integration);
         points.balance = Number.isFinite(balance) ? balance : 0;

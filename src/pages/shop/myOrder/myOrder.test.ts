@@ -6,7 +6,7 @@ import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform, type PageEntry } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { resetRequestState } from '@/services/request';
@@ -15,8 +15,8 @@ import { buildUrl, parseJsonParam } from '@/utils/url';
 useStandIns();
 
 const ROUTE = 'pages/shop/myOrder/myOrder';
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const reply = (data: unknown, code = 200, msg = ''): ApiReply => ({ code, msg, data });
+const wait = useFakeClock();
+const reply = <T>(data: T, code = 200, msg = ''): ApiReply<T> => ({ code, msg, data });
 
 let host: VueWrapper;
 
@@ -44,7 +44,8 @@ const top = () => stack[stack.length - 1];
 
 async function openList(query: Record<string, string | number> = {}): Promise<void> {
   host = await openPage(buildUrl(ROUTE, query));
-  await wait(450);
+  // the first page is asked 400 ms after opening, and the list's footer may show 100 ms after it came
+  await wait(550);
   await settle();
 }
 
@@ -129,9 +130,12 @@ describe('the order list', () => {
     button(cards()[2], action).click();
     await vi.waitFor(() => expect(cards()).toHaveLength(9));
     await reachBottom();
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
     await reachBottom();
-    expect(sns()).toEqual(['SN1', 'SN2', 'SN4', 'SN5', 'SN6', 'SN7', 'SN8', 'SN9', 'SN10', 'SN11']);
-    expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+    await vi.waitFor(() => {
+      expect(sns()).toEqual(['SN1', 'SN2', 'SN4', 'SN5', 'SN6', 'SN7', 'SN8', 'SN9', 'SN10', 'SN11']);
+      expect(layer().querySelector('.load-more')?.textContent).toBe('没有更多了');
+    });
   });
 
   it('a refused page asked again after a cancel keeps the orders shown', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { pickAddress, readEntry } from './checkout';
-import { cityOfRegeo } from './pickup';
 
 describe('checkout entry', () => {
   it.each([
@@ -26,15 +25,6 @@ describe('checkout entry', () => {
 });
 
 describe('checkout helpers', () => {
-  it.each([
-    [{ regeocode: { addressComponent: { city: '杭州市', province: '浙江省' } } }, '杭州市'],
-    [{ regeocode: { addressComponent: { city: [], province: '北京市' } } }, '北京市'],
-    [{ regeocode: { addressComponent: { city: [], province: [] } } }, ''],
-    [{ status: '0', info: 'INVALID_USER_KEY' }, null],
-  ])('the city of a reverse geocode %j is %j', (answer, city) => {
-    expect(cityOfRegeo(answer)).toBe(city);
-  });
-
   it.each([
     [[{ id: 1 }, { id: 2, defaultStatus: 1 }], 2],
     [[{ id: 1, defaultStatus: 0 }, { id: 2 }], 1],

@@ -1,6 +1,8 @@
 import { orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from '@/utils/mallMoney';
+import type { DeliveryAddress } from '@/services/deliveryAddress';
+import { isRecord, text } from '@/utils/read';
 import { decodeParam, parseJsonParam } from '@/utils/url';
 
 /** The checkout's reading of its route, its preview and its submission, apart from the screen. */
@@ -96,8 +98,6 @@ export interface Preview {
 }
 
 type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function groupOptions(methods: unknown, names: readonly string[]): DeliveryOption[] {
   if (!isRecord(methods)) return [];
@@ -182,17 +182,6 @@ export function pointsDeduction(entry: Entry, items: readonly CheckoutItem[]): n
 export const needsPickup = (items: readonly CheckoutItem[]): boolean => items.some((i) => i.deliver.current.itemDeliverMethod === 1);
 
 // ---- address ---------------------------------------------------------------------------------------------
-
-export interface DeliveryAddress {
-  id: unknown;
-  name?: string;
-  phoneNumber?: string;
-  province?: string;
-  city?: string;
-  region?: string;
-  detailAddress?: string;
-  defaultStatus?: unknown;
-}
 
 /** The default address, else the first one, else none. */
 export function pickAddress(data: unknown): DeliveryAddress | null {

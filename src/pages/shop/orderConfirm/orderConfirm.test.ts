@@ -6,10 +6,10 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
 import { buildUrl } from '@/utils/url';
-import { click, useMallPage } from '../mallTesting';
+import { click, useMallPage } from '@/testing/mallTesting';
 import OrderConfirm from './orderConfirm.vue';
 
 useStandIns();
@@ -296,15 +296,24 @@ describe('order confirmation', () => {
     expect($('[data-testid="checkout-error"] .van-empty__image img').getAttribute('src')).toContain('empty_cart');
   });
 
-  it('listens to "coupon" and "point" until it unloads', async () => {
-    const offBus = vi.spyOn($bus, '$off');
-    const offEvents = vi.spyOn(platform.events, 'off');
-    await open(CART);
+  it('takes a coupon chosen while it waits beneath, and hears no coupon or point once it has unloaded', async () => {
+    servePreview('flash/confirmOrder', {
+      omsCartItem: [item(102, 1, [[0, 5]])],
+      couponHistoryDetailList: [{ id: 9, coupon: { id: 90, name: '满1减10', amount: 10, minPoint: 1, endTime: '2099-12-31' } }],
+    });
+    await open(BUY_NOW);
     await nav.navigateTo('/pages/shop/selectCoupon/selectCoupon');
-    expect(offBus).not.toHaveBeenCalled();
+    $bus.$emit('coupon', 0);
+    await nav.navigateBack(1);
+    await settle();
+    expect(text('[data-testid="checkout-coupon"]')).toContain('已优惠10元');
     await nav.reLaunch('/pages/shop/myOrder/myOrder');
     await settle();
-    expect(offBus).toHaveBeenCalledWith('coupon', expect.any(Function));
-    expect(offEvents).toHaveBeenCalledWith('point', expect.any(Function));
+    const errors = vi.spyOn(console, 'error');
+    $bus.$emit('coupon', 0);
+    platform.events.emit('point', { point: encodeURIComponent(JSON.stringify({ id: 2, address: '云栖小区南门便民驿站' })) });
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']);
   });
 });

@@ -11,8 +11,6 @@ export interface PointParams {
   longitude: number | string;
 }
 
-export { cityOfRegeo } from '@/services/amap';
-
 /**
  * The first pick-up point near the device: position, its city, then the mall's points there. `held`
  * receives the position as soon as it is known. Resolves undefined when any step fails (nothing

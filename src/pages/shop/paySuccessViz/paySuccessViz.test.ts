@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import PaySuccess from '../paySuccess/paySuccess.vue';
 import PaySuccessViz from './paySuccessViz.vue';
 

@@ -1,4 +1,5 @@
-import { amapLookup, type LngLat } from '@/services/amap';
+import { amapLookup } from '@/services/amap';
+import { text } from '@/utils/read';
 
 export { reverseGeocode, type LngLat } from '@/services/amap';
 
@@ -45,14 +46,12 @@ export async function searchPlaces(keywords: string, city: string): Promise<Plac
   return answer.pois.filter((p): p is PlaceRow => !!p && typeof p === 'object');
 }
 
-// the service writes an empty value as [], which must not print as text
-const part = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** City and district of a place, then its address unless that only repeats the district. */
 export function placeAddress(p: PlaceRow): string {
-  const district = part(p.adname);
-  const address = part(p.address);
-  return part(p.cityname) + district + (address === district ? '' : address);
+  // the service writes an empty value as [], which must not print as text
+  const district = text(p.adname);
+  const address = text(p.address);
+  return text(p.cityname) + district + (address === district ? '' : address);
 }
 
 /** Metres as "523.46m", from a kilometre on as "1.50km"; the unit is chosen before rounding. */

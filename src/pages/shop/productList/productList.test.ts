@@ -5,14 +5,14 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav, toasts } from '@/pages/common/pageFixture';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav, toasts } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 const TENANCY = { companyId: 1, villageId: 304 };
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const page = (list: object[], total = list.length): ApiReply => ({ code: 200, msg: '', data: { list, total } });
 const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, singlePic: 'p.jpg', price: 10, stock: 5, sale: 1 }));
 

@@ -5,12 +5,14 @@ import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, db, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpResponse } from '@/platform/types';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 import { buildUrl } from '@/utils/url';
-import { DEFAULT_CONTENT, readOrder, reviewRecords } from './reviewRecords';
+import { readOrder, reviewRecords } from './reviewRecords';
+
+const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
 
 useStandIns();
 

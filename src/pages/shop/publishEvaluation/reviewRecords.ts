@@ -1,3 +1,5 @@
+import { text } from '@/utils/read';
+
 /** What review publishing reads of the order it is handed, and the records it sends. */
 
 export interface OrderItemToReview {
@@ -26,13 +28,12 @@ export interface ReviewRecord {
 }
 
 /** Sent for an item the resident left without text. */
-export const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
+const DEFAULT_CONTENT = '非常满意该商品,希望商家越做越好!';
 export const MAX_CONTENT = 150;
 export const MAX_PICTURES = 9;
 
 const idOf = (v: unknown): string | number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v : null;
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The order of the page's query; null when it has no id or no readable item. */
 export function readOrder(raw: unknown): OrderToReview | null {
@@ -50,8 +51,8 @@ export function readOrder(raw: unknown): OrderToReview | null {
     list.push({
       id: itemId,
       productId,
-      productName: textOf(r.productName),
-      productPic: textOf(r.productPic),
+      productName: text(r.productName),
+      productPic: text(r.productPic),
       productPrice: r.productPrice,
       productQuantity: r.productQuantity,
       orderType: Number(r.orderType),

@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { spyOnFeedbackAndNav } from '@/pages/common/pageFixture';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
+import { spyOnFeedbackAndNav } from '@/testing/pageFixture';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const reply = (list: object[], total = list.length, code = 200): ApiReply => ({ code, msg: '', data: { list, total } });
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, promotionType: 0, name: `商品${from + i}`, singlePic: 'p.jpg', price: 5 }));
 

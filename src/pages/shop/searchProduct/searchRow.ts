@@ -1,5 +1,5 @@
 import { kindOfPromotion, kindRow, tagImgs } from '@/config/mall';
-import { ACTIVITY_ENDED, goodsDetailUrl, type ProductRow } from '../catalogue';
+import { ACTIVITY_ENDED, goodsDetailUrl, type ProductRow } from '@/services/mallCatalogue';
 
 /** A search result: the product, with its activities in `list` (only the first is read). */
 export interface SearchRow extends ProductRow {

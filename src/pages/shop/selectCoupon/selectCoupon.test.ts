@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
 import { buildUrl } from '@/utils/url';
 import SelectCoupon from './selectCoupon.vue';

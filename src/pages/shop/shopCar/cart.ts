@@ -1,4 +1,5 @@
 import { kindOfOrderType, orderType as OrderType, promotionType } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import { addYuan, sumPoints, yuanTimes } from '@/utils/mallMoney';
 
@@ -70,7 +71,7 @@ export function readCartRows(data: unknown): CartRow[] {
     .map((r) => ({ ...(r as unknown as CartRow), quantity: Number(r.quantity) || 0, stock: Number(r.stock) || 0, flag: false }));
 }
 
-export const CHECKOUT_ROUTE = '/pages/shop/orderConfirm/orderConfirm';
+export const CHECKOUT_ROUTE = Routes.orderConfirm;
 
 export function checkoutUrl(keys: readonly CartItemKey[]): string {
   return buildUrl(CHECKOUT_ROUTE, { list: JSON.stringify(keys), mode: 'car' });
@@ -80,5 +81,5 @@ export function checkoutUrl(keys: readonly CartItemKey[]): string {
 export function goodsDetailUrl(row: CartRow): string | undefined {
   const kind = kindOfOrderType(keyOrderType(row));
   if (kind === undefined) return undefined;
-  return buildUrl('/pages/shop/goodsDetail/goodsDetail', { productId: row.productId, type: kind });
+  return buildUrl(Routes.goodsDetail, { productId: row.productId, type: kind });
 }

@@ -6,9 +6,9 @@ import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { settle } from '@/platform/pageTesting';
+import { settle } from '@/testing/pageTesting';
 import { parseJsonParam } from '@/utils/url';
-import { click, useMallPage } from '../mallTesting';
+import { click, useMallPage } from '@/testing/mallTesting';
 import ShopCar from './shopCar.vue';
 
 useStandIns();

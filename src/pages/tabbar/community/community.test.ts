@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 

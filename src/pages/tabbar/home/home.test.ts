@@ -10,6 +10,7 @@ import PageHost from '@/platform/PageHost.vue';
 import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
+import type { BannerRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';
 import Home from './home.vue';
@@ -114,7 +115,7 @@ describe('the home tab', () => {
 
   it('drops a banner reply for a village that is no longer current', async () => {
     signIn();
-    let late!: (r: ApiReply) => void;
+    let late!: (r: ApiReply<BannerRow[]>) => void;
     vi.mocked($Api.getAdvertisements).mockImplementationOnce(() => new Promise((r) => (late = r)));
     const w = await open();
     await vi.waitFor(() => expect(late).toBeTypeOf('function'));

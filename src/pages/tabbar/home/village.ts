@@ -1,33 +1,10 @@
 import { Keys } from '@/config/keys';
-import { storedVillage } from '@/services/doors';
-import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { $Storage, $User } from '@/services/storage';
 import { $Api } from '@/services/api';
 import { useUserStore } from '@/store';
-
-/** A village record as the village list gives it. */
-export interface VillageRecord {
-  id: string | number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export function isVillage(v: unknown): v is VillageRecord {
-  if (!v || typeof v !== 'object') return false;
-  const id = (v as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
-export function currentVillageId(): string | number | undefined {
-  return storedVillage()?.id;
-}
-
-/** Makes the village current in storage: the record under "Village", its id under "VillageId". */
-export function storeVillage(v: VillageRecord): void {
-  $Storage.Set(Keys.Village, v);
-  $Storage.Set(Keys.VillageId, v.id);
-}
+import { accepted } from '@/services/reply';
+import { currentVillageId } from '@/services/village';
 
 export type VillageAsk = {
   userId: string | number;
@@ -39,7 +16,7 @@ export type VillageAsk = {
  * sent without a stored village and sign-in record; a reply that arrives after the village changed
  * (a pick, the switcher's list, a sign-out) is dropped, so it cannot paint another village's data.
  */
-export async function askForVillage(what: string, send: (ask: VillageAsk) => Promise<ApiReply>): Promise<ApiReply | undefined> {
+export async function askForVillage<T>(what: string, send: (ask: VillageAsk) => Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> {
   const villageId = currentVillageId();
   const userId = $User.userId();
   if (villageId === undefined || userId === undefined) return undefined;

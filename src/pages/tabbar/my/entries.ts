@@ -1,5 +1,6 @@
 import { NO_HOUSE } from '@/config/account';
 import { Keys } from '@/config/keys';
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
@@ -21,36 +22,36 @@ export interface Entry {
   id?: number;
 }
 
-export const SETTINGS_URL = '/pages/my/setting/setting';
-export const PROFILE_URL = '/pages/my/myCenter/myCenter';
-export const COUPONS_URL = '/pages/shop/coupon/couponAll/couponAll';
-export const POINTS_URL = '/pages/my/integral/myIntegral/myIntegral';
+export const SETTINGS_URL = Routes.setting;
+export const PROFILE_URL = Routes.myCenter;
+export const COUPONS_URL = Routes.couponAll;
+export const POINTS_URL = Routes.myIntegral;
 
 export const baseSetting: Entry[] = [
-  { name: '订单中心', icon: '/static/img/mine/center/orders.png', url: '/pages/shop/myOrder/myOrder', gate: 'guard' },
-  { name: '我的报修', icon: '/static/img/mine/center/repair.png', url: '/pages/home/repair/repairOther/repairOther', gate: 'house' },
-  { name: '我的房屋', icon: '/static/img/mine/center/houses.png', url: '/pages/my/myHouses/houses/houses', gate: 'guard' },
-  { name: '小区管理', icon: '/static/img/mine/center/management.png', url: '/pages/my/housing/housing', gate: 'house' },
+  { name: '订单中心', icon: '/static/img/mine/center/orders.png', url: Routes.myOrder, gate: 'guard' },
+  { name: '我的报修', icon: '/static/img/mine/center/repair.png', url: Routes.repairOther, gate: 'house' },
+  { name: '我的房屋', icon: '/static/img/mine/center/houses.png', url: Routes.myHouses, gate: 'guard' },
+  { name: '小区管理', icon: '/static/img/mine/center/management.png', url: Routes.housing, gate: 'house' },
 ];
 
 export const deviceBox: Entry[] = [
-  { id: 2, name: '添加设备', icon: '/static/img/mine/bottom/devices.png', url: '/pages/my/addDevice/addDevice', gate: 'device' },
+  { id: 2, name: '添加设备', icon: '/static/img/mine/bottom/devices.png', url: Routes.addDevice, gate: 'device' },
 ];
 
 export const centerBox: Entry[] = [
-  { name: '我的钥匙', icon: '/static/img/mine/bottom/keys.png', url: '/pages/my/myKey/myKey', gate: 'house' },
-  { name: '我的地址', icon: '/static/img/mine/bottom/address.png', url: '/pages/shop/address/myAddress/myAddress', gate: 'guard' },
+  { name: '我的钥匙', icon: '/static/img/mine/bottom/keys.png', url: Routes.myKey, gate: 'house' },
+  { name: '我的地址', icon: '/static/img/mine/bottom/address.png', url: Routes.myAddress, gate: 'guard' },
 ];
 
-export const mall: Entry[] = [{ name: '我的商城', icon: '/static/img/mine/bottom/mall.png', url: '/pages/shop/MyShop/MyShop', gate: 'none' }];
+export const mall: Entry[] = [{ name: '我的商城', icon: '/static/img/mine/bottom/mall.png', url: Routes.myShop, gate: 'none' }];
 
 export const SHARE_ENTRY = '推荐给朋友';
 
 export const other: Entry[] = [
   { name: SHARE_ENTRY, icon: '/static/img/mine/bottom/share.png', url: '', gate: 'none' },
-  { name: '问题反馈', icon: '/static/img/mine/bottom/feedback.png', url: '/pages/my/problemFeedback/feedbackList', gate: 'guard' },
-  { name: '帮助中心', icon: '/static/img/mine/bottom/helpCentre.png', url: '/pages/my/helpCentre/helpCentre/helpCentre', gate: 'guard' },
-  { name: '关于我们', icon: '/static/img/mine/bottom/about.png', url: '/pages/my/setting/aboutUs/aboutUs', gate: 'guard' },
+  { name: '问题反馈', icon: '/static/img/mine/bottom/feedback.png', url: Routes.feedbackList, gate: 'guard' },
+  { name: '帮助中心', icon: '/static/img/mine/bottom/helpCentre.png', url: Routes.helpCentre, gate: 'guard' },
+  { name: '关于我们', icon: '/static/img/mine/bottom/about.png', url: Routes.aboutUs, gate: 'guard' },
 ];
 
 export { NO_HOUSE };

@@ -10,10 +10,9 @@ import { mainApi } from '@mocks/urls';
 import { $ImageUrl } from '@/config/settings';
 import { platform } from '@/platform';
 import { appVisibility, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
-import { SHARE_SUMMARY } from './share';
 
 useStandIns();
 
@@ -112,7 +111,10 @@ describe('the my tab', () => {
       type: 0,
       href: import.meta.env.VITE_APP_DOWNLOAD_URL,
       title: 'Virevor分享',
-      summary: SHARE_SUMMARY,
+      summary:
+        '“Virevor”是为小区业主打造的智慧社区服务平台：随时查看社区公告，在线报事报修，在线缴纳物业费并查询缴费记录，' +
+        '预约家政、保洁等便民服务，为每一次服务评价打分，还能邻里互助、发布二手闲置交易。线上下单，线下上门，' +
+        '足不出户享受贴心服务，让社区生活更省心、更便捷。快来下载“Virevor”，和邻居们一起来体验吧！',
       imageUrl: `${$ImageUrl.Base}sharelog.png`,
     });
     expect(sheet.style.display).not.toBe('none');

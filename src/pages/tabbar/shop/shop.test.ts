@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
@@ -17,7 +17,7 @@ const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 20
 const page = (list: object[], total = list.length) => reply({ list, total });
 const ordinary = (id: number) => ({ id, promotionType: 0, singlePic: `goods_${id}.jpg`, name: `商品${id}`, price: id / 10 });
 const flash = (id: number) => ({ id, promotionType: 6, singlePic: `goods_${id}.jpg`, name: `秒杀${id}`, price: 9 });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 
 const sections = {
   getSwiperList: () => reply([{ picturePath: 'mall-banner-a.png' }, { picturePath: 'mall-banner-b.png' }]),

@@ -1,9 +1,9 @@
-import type { ProductRow } from '@/pages/shop/catalogue';
+import type { ProductRow } from '@/services/mallCatalogue';
 
-/** A row of the mall tab: `imgShow` once its picture may load, `show` while its activity runs. */
+/** A row of the mall tab: `imgShow` once its picture may load; an activity row's `show` while its activity runs. */
 export interface ShopRow extends ProductRow {
   imgShow: boolean;
-  show: boolean;
+  show?: boolean;
   /** Recommendations: the id of the row's place on screen. */
   rid?: string;
 }

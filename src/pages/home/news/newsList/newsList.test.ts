@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
+import type { NewsType } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 
 function deferred<T>() {
@@ -12,7 +13,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const types: ApiReply = {
+const types: ApiReply<NewsType[]> = {
   code: 200,
   msg: '',
   data: [
@@ -39,7 +40,7 @@ describe('news list', () => {
     expect(ask).toHaveBeenCalledWith({ newTypeId: 7, page: 1, size: 20 });
     expect(host.findAll('.van-tab').map((t) => t.text())).toEqual(['社区动态', '政策通知']);
     await host.find('[data-testid="news-row"]').trigger('click');
-    expect(open).toHaveBeenCalledWith('../newsDetail/newsDetail?id=1');
+    expect(open).toHaveBeenCalledWith('/pages/home/news/newsDetail/newsDetail?id=1');
   });
 
   it('empties the list at a tab change and drops the late reply of the tab left behind', async () => {

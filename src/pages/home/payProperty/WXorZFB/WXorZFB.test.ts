@@ -11,7 +11,7 @@ import { neighboursApi } from '@mocks/urls';
 import { platform, type PayOrder } from '@/platform';
 import { demoControls } from '@/platform/native';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 
 useStandIns();

@@ -6,7 +6,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 
 useStandIns();

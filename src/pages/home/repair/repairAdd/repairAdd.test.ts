@@ -9,11 +9,11 @@ import { BAD_ANSWERS, useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
-import { signInAs } from '../repairTesting';
+import { signInAs } from '@/testing/repairTesting';
 
 useStandIns();
 

@@ -5,11 +5,11 @@ import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { resetRequestState, type ApiReply } from '@/services/request';
-import { signInAs } from '../repairTesting';
+import { signInAs } from '@/testing/repairTesting';
 
 useStandIns();
 
@@ -47,7 +47,7 @@ afterEach(() => {
   host?.unmount();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  for (const e of ['updateList', 'updateDetail']) $bus.$off(e);
+  for (const e of ['updateList', 'updateDetail'] as const) $bus.$off(e);
   document.body.innerHTML = '';
 });
 

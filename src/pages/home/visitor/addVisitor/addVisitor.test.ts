@@ -10,9 +10,9 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { parseJsonParam } from '@/utils/url';
-import { storeResident } from '../testResident';
+import { storeResident } from '@/testing/testResident';
 
 useStandIns();
 

@@ -8,10 +8,10 @@ import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
 import { resetRequestState } from '@/services/request';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import type { VisitorPassDraft } from '../visitorPass';
-import { storeResident } from '../testResident';
+import { storeResident } from '@/testing/testResident';
 
 useStandIns();
 

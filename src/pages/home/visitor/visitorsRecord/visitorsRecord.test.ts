@@ -9,8 +9,8 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
-import { storeResident } from '../testResident';
+import { openPage, settle } from '@/testing/pageTesting';
+import { storeResident } from '@/testing/testResident';
 
 useStandIns();
 

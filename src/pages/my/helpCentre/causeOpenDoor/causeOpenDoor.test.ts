@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { demoControls } from '@/platform/native';
 import { usePageLoader } from '@/platform/pageStack';
-import { openPage } from '@/platform/pageTesting';
+import { openPage } from '@/testing/pageTesting';
 import CauseOpenDoor from './causeOpenDoor.vue';
 
 let host: VueWrapper;

@@ -2,14 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
 
 const ROUTE = 'pages/my/integral/myIntegral/myIntegral';
-const ok = (data: unknown): ApiReply => ({ code: 200, msg: '', data });
+const ok = <T>(data: T): ApiReply<T> => ({ code: 200, msg: '', data });
 
 let host: VueWrapper;
 let ask: ReturnType<typeof vi.spyOn>;
@@ -88,7 +87,8 @@ describe('the points page', () => {
   });
 
   it('an empty history shows the header and the section title with no rows', async () => {
-    vi.mocked($Api.getIntegral).mockResolvedValue({ code: 500, msg: '', data: null });
+    // a refusal carries no data
+    vi.mocked($Api.getIntegral).mockResolvedValue({ code: 500, msg: '', data: null } as ApiReply<never>);
     ask.mockResolvedValue(ok({ list: [], total: 0 }));
     host = await openPage(ROUTE);
     expect(document.body.textContent).toContain('可用积分');

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { db, DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 

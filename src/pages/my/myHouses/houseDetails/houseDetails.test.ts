@@ -7,10 +7,10 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { decodeParam } from '@/utils/url';
-import { signIn } from '../../accountTesting';
+import { signIn } from '@/testing/accountTesting';
 
 useStandIns();
 

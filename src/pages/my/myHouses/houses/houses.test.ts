@@ -8,7 +8,8 @@ import { server } from '@mocks/node';
 import { useStandIns, themed } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
+import { $bus, BUS_EVENTS } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
 
 useStandIns();
@@ -115,4 +116,48 @@ describe('my houses', () => {
     if (!left) expect(document.body.textContent).toContain('暂无已作废记录');
   });
 
+  describe('the voided list and the repair lists hear only their own events', () => {
+    let listAsked = 0;
+    const countListRequests = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/api/house/houseInfo')) listAsked++;
+    };
+    const repairListsHeard = vi.fn();
+    beforeEach(() => {
+      listAsked = 0;
+      server.events.on('request:start', countListRequests);
+      $bus.$on(BUS_EVENTS.updateList, repairListsHeard);
+    });
+    afterEach(() => {
+      server.events.removeListener('request:start', countListRequests);
+      $bus.$off(BUS_EVENTS.updateList, repairListsHeard);
+      repairListsHeard.mockClear();
+    });
+
+    async function openVoidedList(): Promise<void> {
+      host = await openPage(ROUTE);
+      await vi.waitFor(() => expect(rows()).toHaveLength(1));
+      tab('已作废').click();
+      await vi.waitFor(() => expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('翠湖花园2栋1单元101')]));
+    }
+
+    it('a voided binding deleted on its own page reloads the voided list and not the repair lists', async () => {
+      await openVoidedList();
+      rows()[0].querySelector<HTMLElement>('[data-testid="binding-title"]')!.click();
+      await vi.waitFor(() => expect(document.querySelector('.house-info')?.textContent).toContain('已解绑'));
+      [...document.querySelectorAll<HTMLElement>('.house-info button')].find((b) => b.textContent?.trim() === '删除')!.click();
+      await vi.waitFor(() => expect(db.houseBindings.some((b) => b.id === 3)).toBe(false));
+      await vi.waitFor(() => expect(document.body.textContent).toContain('暂无已作废记录'));
+      expect(repairListsHeard).not.toHaveBeenCalled();
+    });
+
+    it('a repair report does not reload the bindings', async () => {
+      await openVoidedList();
+      await settle();
+      const before = listAsked;
+      $bus.$emit(BUS_EVENTS.updateList);
+      await settle();
+      expect(listAsked).toBe(before);
+      expect(rows()).toHaveLength(1);
+    });
+  });
 });

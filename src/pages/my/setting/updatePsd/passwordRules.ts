@@ -1,11 +1,10 @@
 import type { FieldRule } from 'vant';
+import { text } from '@/utils/read';
 
 export const PASSWORD_MAX = 12;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 /** 6 to 12 letters and digits, with at least one of each. */
-export const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/;
+const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/;
 
 /** The password change's rules; the readers give the other fields' values when a field is checked. */
 export function updatePasswordRules(read: { oPassword: () => string; nPassword: () => string }) {

@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { amapKey, amapUrl, mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services';
 import { buildUrl } from '@/utils/url';
 import PointMap from './pointMap.vue';
@@ -33,7 +33,7 @@ const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, '') ?? '';
 const rows = () => all('[data-testid="point-row"]').map((r) => r.textContent?.replace(/\s+/g, ''));
 const asked = () => pointQuery.mock.calls.map((c) => c[0]);
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = useFakeClock();
 const record = (payload: unknown) => void points.push(payload as { point: unknown });
 const moveMap = async (c: { longitude: number; latitude: number }) => {
   platform.mapContext('map').moveTo(c);
@@ -154,17 +154,21 @@ describe('pick-up point map', () => {
   });
 
   it('shows the answer of the latest query when an older one arrives later', async () => {
+    let answerOlder: () => void = () => undefined;
+    const older = new Promise<void>((r) => (answerOlder = r));
     server.use(
       http.post(mallApi('groupShop/querySelfMention'), async ({ request }) => {
         const body = (await request.clone().json()) as { cityName: string };
-        if (body.cityName === '杭州市') await delay(150);
+        if (body.cityName === '杭州市') await older;
         return HttpResponse.json({ code: 200, msg: '', data: [{ id: body.cityName === '杭州市' ? 1 : 3, address: body.cityName, distance: 1 }] });
       }),
     );
     await open({ longitude: '', latitude: '' });
     platform.events.emit('city', { city: '杭州市' });
     platform.events.emit('city', { city: '北京市' });
-    await wait(300);
+    await vi.waitFor(() => expect(rows()).toEqual(['自提点北京市1.00m']));
+    answerOlder();
+    await Promise.allSettled(vi.mocked(platform.http.request).mock.results.map((r) => r.value));
     await settle();
     expect(rows()).toEqual(['自提点北京市1.00m']);
   });

@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { amapUrl } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import SearchAddress from './searchAddress.vue';
 
@@ -74,17 +74,25 @@ describe('place search', () => {
   });
 
   it('searches at every change of the text and shows the latest answer', async () => {
+    let answerOlder: () => void = () => undefined;
+    const older = new Promise<void>((r) => (answerOlder = r));
+    let olderAnswered = false;
     server.use(
       http.get(`${amapUrl}/v3/place/text`, async ({ request }) => {
         const keywords = new URL(request.url).searchParams.get('keywords');
-        if (keywords === '翠') await delay(100);
+        if (keywords === '翠') await older;
         return HttpResponse.json({ status: '1', pois: [{ name: keywords, cityname: '北京市', adname: '东城区', address: '东城区', location: '116.39,39.9' }] });
       }),
     );
+    server.events.on('response:mocked', ({ request }) => {
+      if (new URL(request.url).searchParams.get('keywords') === '翠') olderAnswered = true;
+    });
     await open('北京市');
     await type('翠');
     await type('天安门');
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(() => expect(rows()).toEqual(['天安门北京市东城区']));
+    answerOlder();
+    await vi.waitFor(() => expect(olderAnswered).toBe(true));
     await settle();
     expect(searches.map((s) => s.keywords)).toEqual(['北京市', '翠', '天安门']);
     expect(rows()).toEqual(['天安门北京市东城区']);

@@ -10,6 +10,7 @@ import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { platform, type DoorPlugin } from '@/platform';
 import { controlKit } from '@/components/controlKit';
+import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
 import type { DoorEntry } from '@/services/doors';
 import { buildUrl } from '@/utils/url';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
   fake = handPlugin();
   provideDoorStandIn(fake.plugin);
+  vi.spyOn($Api, 'insert');
   usePageLoader((route) => (route === ROUTE ? DoorsView : Beneath));
   host = mount(PageHost, { attachTo: document.body, global: { plugins: [controlKit] } });
   await boot();
@@ -110,6 +112,11 @@ const routes = () => stack.map((r) => r.route);
 const reports = async (n: number) => {
   await vi.waitFor(() => expect(db.doorReports).toHaveLength(n));
   return db.doorReports;
+};
+/** The reports the page sent, once the stand-in has answered every one of them. */
+const reportsSent = async () => {
+  await Promise.allSettled(vi.mocked($Api.insert).mock.results.map((r) => r.value));
+  return vi.mocked($Api.insert).mock.calls.length;
 };
 
 describe('one matching controller', () => {
@@ -175,7 +182,7 @@ describe('nothing to open', () => {
     expect(resultShown()).toBe('未扫描到门禁设备，请重试！');
     expect(searching()).toBe(false);
     expect(opens()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 30));
+    expect(await reportsSent()).toBe(0);
     expect(db.doorReports).toEqual([]);
   });
 
@@ -284,7 +291,7 @@ describe('watchdogs', () => {
     expect(resultShown()).toBe('开门失败，请重试！');
     vi.useRealTimers();
     expect(await reports(1)).toEqual([expect.objectContaining({ deviceId: 1001, deviceStatus: 0 })]);
-    await new Promise((r) => setTimeout(r, 30));
+    expect(await reportsSent()).toBe(1);
     expect(db.doorReports).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
@@ -15,7 +16,7 @@ export interface PassRow {
 }
 
 export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow): string =>
-  buildUrl(`/pages/home/visitor/${page}/${page}`, { id: String(row.id), flag: String(row.visStatus) });
+  buildUrl(Routes[page], { id: String(row.id), flag: String(row.visStatus) });
 
 /** A stop or deletion the server did not make: its reason, or a fixed text when it gave none. */
 export function showPassRefusal(reply: unknown): void {

@@ -1,6 +1,8 @@
 import { accepted } from '@/services/reply';
+import { BUS_EVENTS } from '@/services/bus';
+import type { NamedRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
-import { shownText } from '@/utils/text';
+import { isRecord, records, text } from '@/utils/read';
 
 /** A building, unit or room as the choosers list it. */
 export interface PlaceRow {
@@ -26,24 +28,24 @@ export interface RoomSelection {
   phone: string;
 }
 
-export const CITY_EVENT = 'item';
-export const ROOM_EVENT = 'houseInfo';
+export const CITY_EVENT = BUS_EVENTS.item;
+export const ROOM_EVENT = BUS_EVENTS.houseInfo;
 
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */
-export function placeRows(reply: ApiReply | undefined): PlaceRow[] {
-  if (!reply || !accepted(reply, 'code') || !Array.isArray(reply.data)) return [];
-  return reply.data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && isId((r as Record<string, unknown>).id))
-    .map((r) => ({ id: r.id as string | number, name: shownText(r.name) }));
+export function placeRows(reply: ApiReply<NamedRow[]> | undefined): PlaceRow[] {
+  if (!accepted(reply, 'code')) return [];
+  return records(reply?.data)
+    .filter((r) => isId(r.id))
+    .map((r) => ({ id: r.id, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
   const data = reply && accepted(reply, 'code') ? reply.data : undefined;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
-  return Object.entries(data as Record<string, unknown>).map(([heading, list]) => ({
+  if (!isRecord(data)) return [];
+  return Object.entries(data).map(([heading, list]) => ({
     heading,
     cities: Array.isArray(list)
       ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string')

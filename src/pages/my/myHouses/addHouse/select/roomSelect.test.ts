@@ -8,7 +8,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import { $bus } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
 import { buildUrl } from '@/utils/url';

@@ -140,8 +140,6 @@ describe('the village switcher', () => {
 
   it('"changeVillage" only renames it, and stops reaching it once it is gone', async () => {
     signIn(DEMO_RESIDENT.userId);
-    const on = vi.spyOn($bus, '$on');
-    const off = vi.spyOn($bus, '$off');
     const w = build();
     await vi.waitFor(() => expect(w.text()).toContain('翠湖花园'));
     const stored = platform.storage.get('Village');
@@ -150,8 +148,11 @@ describe('the village switcher', () => {
     expect(w.text()).toContain('云栖小区');
     expect(platform.storage.get('Village')).toEqual(stored);
     w.unmount();
-    const listener = on.mock.calls.find(([name]) => name === 'changeVillage')?.[1];
-    expect(off).toHaveBeenCalledWith('changeVillage', listener);
+    const errors = vi.spyOn(console, 'error');
+    $bus.$emit('changeVillage', { id: 3, name: '西溪小区' });
+    await flushPromises();
+    expect(errors).not.toHaveBeenCalled();
+    expect(platform.storage.get('Village')).toEqual(stored);
   });
 
   it('a list that answers after the switcher is gone makes no village current', async () => {

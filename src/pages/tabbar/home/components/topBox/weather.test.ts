@@ -3,6 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
+import type { ApiReply } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
 import Weather from './weather.vue';
 
@@ -33,7 +34,7 @@ it('asks the weather at the position, shows the strip and hands the record over 
 
 it.each([
   ['no position', () => vi.mocked(platform.device.location).mockRejectedValue(new Error('denied'))],
-  ['a refusal', () => vi.spyOn($Api, 'weather').mockResolvedValue({ code: 500, msg: '', data: null })],
+  ['a refusal', () => vi.spyOn($Api, 'weather').mockResolvedValue({ code: 500, msg: '', data: null } as ApiReply<never>)],
 ])('after %s the strip stays empty and hands over the empty record', async (_, arrange) => {
   arrange();
   const w = mount(Weather);

@@ -1,15 +1,17 @@
 import { Keys } from '@/config/keys';
 import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
+import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { $Storage, LOGIN_ROUTE } from '@/services/storage';
+import { record, records } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** What the catalogue pages share: routes, row reading and the mall sign-in gate. */
 
-export const GOODS_DETAIL_ROUTE = '/pages/shop/goodsDetail/goodsDetail';
-export const PRODUCT_LIST_ROUTE = '/pages/shop/productList/productList';
-export const CATEGORY_ROUTE = '/pages/shop/category/category';
-export const SEARCH_ROUTE = '/pages/shop/searchProduct/searchProduct';
+export const GOODS_DETAIL_ROUTE = Routes.goodsDetail;
+export const PRODUCT_LIST_ROUTE = Routes.productList;
+export const CATEGORY_ROUTE = Routes.category;
+export const SEARCH_ROUTE = Routes.searchProduct;
 export const ACTIVITY_ENDED = '该活动已结束';
 export const NO_PRODUCTS = '暂无商品信息';
 
@@ -33,13 +35,13 @@ export interface ProductRow {
 
 /** The object rows of a reply list; anything else in it is left out. */
 export function objectRows<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+  return records(list) as T[];
 }
 
 /** `data.list` and `data.total` of a page reply, or null when the reply lacks them. */
 export function pageOfReply<T extends object>(data: unknown): { list: T[]; total: number } | null {
-  const d = data as { list?: unknown; total?: unknown } | null | undefined;
-  if (!d || typeof d !== 'object' || !Array.isArray(d.list)) return null;
+  const d = record(data);
+  if (!Array.isArray(d.list)) return null;
   const total = Number(d.total);
   return { list: objectRows<T>(d.list), total: Number.isFinite(total) ? total : 0 };
 }

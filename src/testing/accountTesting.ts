@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { platform } from '@/platform';
 import { stack, usePageLoader } from '@/platform/pageStack';
-import { openPage, settle } from '@/platform/pageTesting';
+import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpRequest } from '@/platform/types';
 import { resetRequestState } from '@/services/request';
 

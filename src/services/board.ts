@@ -1,8 +1,9 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
+import { Routes } from '@/config/routes';
 import { $ImageUrl } from '@/config/settings';
 import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
-import { shownText } from '@/utils/text';
+import { flag, isRecord, number, record, records, text } from '@/utils/read';
 
 /** A post as the lists and the detail read it (the service calls a post a "title"). */
 export interface NeighbourPost {
@@ -60,17 +61,15 @@ export const BUILT_IN_TOPICS: readonly TopicButton[] = [
   { id: 4, tag: '求助', icon: '/static/img/community/menu_help.png' },
 ];
 
-export const POST_LIST_ROUTE = '/pages/community/interaction/interaction';
-export const POST_DETAIL_ROUTE = '/pages/community/interactionDetail/interactionDetail';
-export const REPLIES_ROUTE = '/pages/community/interactionReply/interactionReply';
-export const PUBLISH_ROUTE = '/pages/community/publish/publish';
+export const POST_LIST_ROUTE = Routes.interaction;
+export const POST_DETAIL_ROUTE = Routes.interactionDetail;
+export const REPLIES_ROUTE = Routes.interactionReply;
+export const PUBLISH_ROUTE = Routes.publish;
 
 type Row = Record<string, unknown>;
 
 const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-const count = (v: unknown) => (Number.isFinite(Number(v)) ? Math.max(0, Number(v)) : 0);
-const state = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+const count = (v: unknown) => Math.max(0, number(v));
 
 /** The text, or "--" when there is none. */
 export const orDash = (v: string): string => v || '--';
@@ -79,8 +78,7 @@ export const orDash = (v: string): string => v || '--';
 export const avatarUrl = (name: string): string => (name ? $ImageUrl.Banner + name : '');
 
 function rowsOf(data: unknown): Row[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
-  return Array.isArray(list) ? list.filter((r): r is Row => !!r && typeof r === 'object') : [];
+  return records(record(data).list);
 }
 
 export function toNeighbourPost(r: Row): NeighbourPost | null {
@@ -88,14 +86,14 @@ export function toNeighbourPost(r: Row): NeighbourPost | null {
   const pics = Array.isArray(r.pics) ? r.pics.filter((p): p is Row => !!p && typeof p === 'object') : [];
   return {
     id: r.id,
-    avatar: shownText(r.avatar),
-    nickName: shownText(r.nickName),
-    villageName: shownText(r.villageName),
-    createTime: shownText(r.createTime),
-    topicName: shownText(r.topicName),
-    titleContent: shownText(r.titleContent),
-    pics: pics.map((p) => ({ url: shownText(p.url), name: shownText(p.name) })),
-    likeState: state(r.likeState),
+    avatar: text(r.avatar),
+    nickName: text(r.nickName),
+    villageName: text(r.villageName),
+    createTime: text(r.createTime),
+    topicName: text(r.topicName),
+    titleContent: text(r.titleContent),
+    pics: pics.map((p) => ({ url: text(p.url), name: text(p.name) })),
+    likeState: number(r.likeState),
     likeCount: count(r.likeCount),
     discussCount: count(r.discussCount),
   };
@@ -106,14 +104,14 @@ export function toPostComment(r: Row): PostComment | null {
   const inline = Array.isArray(r.discussSeconds) ? r.discussSeconds.filter((s): s is Row => !!s && typeof s === 'object') : [];
   return {
     id: r.id,
-    avatar: shownText(r.avatar),
-    nickName: shownText(r.nickName),
-    createTime: shownText(r.createTime),
-    content: shownText(r.content),
-    likeState: state(r.likeState),
+    avatar: text(r.avatar),
+    nickName: text(r.nickName),
+    createTime: text(r.createTime),
+    content: text(r.content),
+    likeState: number(r.likeState),
     likeCount: count(r.likeCount),
     discussCount: count(r.discussCount),
-    discussSeconds: inline.map((s) => ({ senderNickname: shownText(s.senderNickname), content: shownText(s.content) })),
+    discussSeconds: inline.map((s) => ({ senderNickname: text(s.senderNickname), content: text(s.content) })),
     isLike: flag(r.isLike),
   };
 }
@@ -122,11 +120,11 @@ export function toPostReply(r: Row): PostReply | null {
   if (!isId(r.discussId)) return null;
   return {
     discussId: r.discussId,
-    avatar: shownText(r.avatar),
-    senderNickname: shownText(r.senderNickname),
-    createTime: shownText(r.createTime),
-    content: shownText(r.content),
-    likeState: state(r.likeState),
+    avatar: text(r.avatar),
+    senderNickname: text(r.senderNickname),
+    createTime: text(r.createTime),
+    content: text(r.content),
+    likeState: number(r.likeState),
     likeCount: count(r.likeCount),
     isLike: flag(r.isLike),
   };
@@ -165,8 +163,8 @@ export async function askPage<T>(
 export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, read: (r: Row) => T | null): Promise<T | null> {
   try {
     const reply = await ask();
-    const data: unknown = accepted(reply, 'code') ? reply.data : null;
-    return data && typeof data === 'object' && !Array.isArray(data) ? read(data as Row) : null;
+    const data: unknown = accepted(reply, 'code') ? reply?.data : null;
+    return isRecord(data) ? read(data) : null;
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);
     return null;
@@ -179,7 +177,7 @@ export function topicButtons(data: unknown): TopicButton[] | null {
   if (rows.length !== 4) return null;
   return rows.map((r) => ({
     id: r.id as string | number,
-    tag: shownText(r.name),
+    tag: text(r.name),
     icon: BUILT_IN_TOPICS.find((b) => String(b.id) === String(r.id))?.icon ?? '',
   }));
 }

@@ -1,10 +1,10 @@
 import type { FieldRule } from 'vant';
 import { isMobile } from '@/utils/phone';
+import { text } from '@/utils/read';
 
 /** The sign-in, password-reset and registration forms validate on blur and on change, and all at once on submit. */
 export const VALIDATE_TRIGGER: ('onBlur' | 'onChange')[] = ['onBlur', 'onChange'];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const atLeast = (n: number, message: string): FieldRule => ({ validator: (v) => text(v).length >= n, message });
 
 const mobile: FieldRule[] = [

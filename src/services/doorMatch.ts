@@ -1,9 +1,10 @@
 import type { ScannedDevice } from '@/platform';
 import type { DoorEntry } from '@/services/doors';
+import { text } from '@/utils/read';
 import { parseJsonParam } from '@/utils/url';
 
 export const NO_DOOR_TEXT = '未扫描到门禁设备，请重试！';
-export const OPENED_TEXT = '开门成功';
+const OPENED_TEXT = '开门成功';
 /** iOS gives no reason for a failure. */
 export const IOS_FAILED_TEXT = '开门失败';
 /** An Android opening whose answer gives no code to show: unreadable, or none within the watchdog. */
@@ -47,13 +48,6 @@ export function scanRows(answer: unknown): ScannedDevice[] {
   return rows.filter((r): r is ScannedDevice => !!r && typeof r === 'object');
 }
 
-/** A door number or device name as text; an empty or missing one can never match. */
-function code(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function entryFor(door: DoorEntry, row: ScannedDevice): MatchEntry {
   return {
     ...row,
@@ -68,7 +62,7 @@ function entryFor(door: DoorEntry, row: ScannedDevice): MatchEntry {
 function matchAll(doors: readonly DoorEntry[], rows: readonly ScannedDevice[], fits: (name: string, number: string) => boolean): MatchEntry[] {
   const out: MatchEntry[] = [];
   for (const door of doors) {
-    const number = code(door.doorNumber);
+    const number = text(door.doorNumber);
     if (!number) continue;
     for (const row of rows) {
       // a controller without a name cannot belong to any door, but the others may
@@ -103,11 +97,7 @@ export function judgeAndroidAnswer(answer: unknown): Verdict {
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { opened: false, content: ANDROID_FAILED_TEXT };
   const { code: c, msg } = parsed as { code?: unknown; msg?: unknown };
   if (c === OPENED_CODE || c === String(OPENED_CODE)) return { opened: true, content: OPENED_TEXT };
-  return { opened: false, content: `开门失败code: ${shown(c)} 失败原因：${shown(msg)}` };
-}
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return { opened: false, content: `开门失败code: ${text(c)} 失败原因：${text(msg)}` };
 }
 
 /** "OK" as a word of its own ("OK", "open:OK"); inside a word ("BROKEN", "TOKEN_EXPIRED") it says nothing. */

@@ -1,9 +1,10 @@
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { storedVillage } from '@/services/doors';
 import { accepted } from '@/services/reply';
-import { shownText } from '@/utils/text';
+import { storedVillage } from '@/services/village';
+import type { HouseBinding } from '@/services/replies';
+import { records, text } from '@/utils/read';
 
 /** One of the user's bindings in a list: `id` names the binding, `account` is the short tag after the title. */
 export interface BindingRow {
@@ -14,11 +15,10 @@ export interface BindingRow {
   remark: unknown;
 }
 
-function rowsOf(data: unknown): BindingRow[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string'))
-    .map((r) => ({ id: r.id as string | number, name: shownText(r.name), account: shownText(r.account), remark: r.remark }));
+function rowsOf(data: HouseBinding[]): BindingRow[] {
+  return records(data)
+    .filter((r) => typeof r.id === 'number' || typeof r.id === 'string')
+    .map((r) => ({ id: r.id, name: text(r.name), account: text(r.account), remark: r.remark }));
 }
 
 /**
