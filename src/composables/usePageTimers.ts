@@ -1,4 +1,6 @@
 import { onBeforeUnmount } from 'vue';
+import { onUnload } from '@/platform';
+import { useLatest } from './useLatest';
 
 /**
  * Timers that die with their page: nothing scheduled runs after the page unmounts, which follows its
@@ -6,19 +8,18 @@ import { onBeforeUnmount } from 'vue';
  * page), so a late timer cannot write into a page that is gone.
  */
 export function usePageTimers() {
-  let alive = true;
+  const latest = useLatest();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       timers.delete(t);
-      if (alive) fn();
+      if (latest.alive()) fn();
     }, ms);
     timers.add(t);
   }
 
   function stop(): void {
-    alive = false;
     timers.forEach(clearTimeout);
     timers.clear();
   }
@@ -28,6 +29,6 @@ export function usePageTimers() {
     later,
     /** Resolves after `ms`; never, once the page is gone. */
     wait: (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
-    alive: () => alive,
+    alive: latest.alive,
   };
 }

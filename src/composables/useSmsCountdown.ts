@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { useCountDown } from '@vant/use';
 import { platform } from '@/platform';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 const SMS_COUNTDOWN_SECONDS = 60;
@@ -55,8 +56,8 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
     try {
       const reply = await ask();
       platform.ui.hideLoading();
-      if (reply?.code === 200) start();
-      else platform.ui.toast({ title: reply?.msg || CODE_FAILED_TEXT, icon: 'none' });
+      if (accepted(reply, 'code')) start();
+      else platform.ui.toast({ title: replyMsg(reply) || CODE_FAILED_TEXT, icon: 'none' });
     } catch {
       platform.ui.hideLoading();
       platform.ui.toast({ title: CODE_FAILED_TEXT, icon: 'none' });

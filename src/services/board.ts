@@ -1,6 +1,7 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { Routes } from '@/config/routes';
 import { $ImageUrl } from '@/config/settings';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { flag, isRecord, number, record, records, text } from '@/utils/read';
 
@@ -162,7 +163,7 @@ export async function askPage<T>(
 export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, read: (r: Row) => T | null): Promise<T | null> {
   try {
     const reply = await ask();
-    const data: unknown = reply?.code === 200 ? reply.data : null;
+    const data: unknown = accepted(reply, 'code') ? reply?.data : null;
     return isRecord(data) ? read(data) : null;
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);

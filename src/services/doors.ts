@@ -1,4 +1,5 @@
 import { Keys } from '@/config/keys';
+import { accepted } from '@/services/reply';
 import { $Api } from './api';
 import { $Storage, $User } from './storage';
 import { storedVillage } from './village';
@@ -38,7 +39,7 @@ export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
   try {
     const reply = await $Api.userDoors({ userId, villageId: village.id });
     if (storedVillage()?.id !== village.id) return undefined;
-    if (reply?.code !== 200) return undefined;
+    if (!accepted(reply, 'code') || !reply) return undefined;
     const rows = Array.isArray(reply.data) ? reply.data : [];
     const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
     $Storage.Set(Keys.DOORS, JSON.stringify(doors));

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { text } from '@/utils/read';
+import { replyMsg, type Verdict } from './reply';
 import { RequestFailure } from './request';
 
 /**
@@ -12,5 +12,11 @@ export function toastFailure(e: unknown): void {
 
 /** A refusal: the reply's `msg`, or `fallback` when it carries none. */
 export function toastMsg(msg: unknown, fallback: string): void {
-  platform.ui.toast({ title: text(msg) || fallback, icon: 'none' });
+  platform.ui.toast({ title: replyMsg({ msg }) || fallback, icon: 'none' });
+}
+
+/** A request that was not accepted: a refusal as `toastMsg`, a failure as `toastFailure`. */
+export function toastVerdict(v: Verdict, fallback: string): void {
+  if (v.outcome === 'refused') toastMsg(v.msg, fallback);
+  else if (v.outcome === 'failed') toastFailure(v.error);
 }

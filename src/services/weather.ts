@@ -1,5 +1,6 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
+import { accepted } from '@/services/reply';
 import { record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
@@ -39,7 +40,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (reply?.code === 200 && reply.data && typeof reply.data === 'object') return reply.data;
+    if (accepted(reply, 'code') && reply?.data && typeof reply.data === 'object') return reply.data;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);

@@ -1,4 +1,5 @@
 import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
+import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';
 import { $User } from '@/services/storage';
@@ -26,7 +27,7 @@ function villagePageFetch<T>(
     if (!asker) return null;
     try {
       const reply = await call({ ...fields(), page, size, ...asker });
-      const result = reply?.code === 200 ? readPage<T>(record(reply.data).list, page, size) : null;
+      const result = accepted(reply, 'code') ? readPage<T>(record(reply?.data).list, page, size) : null;
       if (!result) console.log(`[${label}] page ${page} not read:`, reply?.msg);
       return result;
     } catch (e) {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import { $toast } from '@/services/toast';
 
 /** Cancel and receipt as the order list and the order detail both offer them: a dialog, then the request. */
@@ -24,7 +25,7 @@ export function useOrderChanges() {
       if (choice !== 'confirm') return false;
       const send = change === 'cancel' ? $Api.cancelOrder : $Api.receiveOrder;
       const reply = await send({ orderId });
-      if (reply?.code === 200) {
+      if (accepted(reply, 'code')) {
         $toast.msgToast(DONE[change]);
         return true;
       }

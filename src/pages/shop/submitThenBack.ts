@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { $toast } from '@/services';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 
 /**
@@ -14,8 +15,8 @@ export function useSubmitThenBack() {
     running.value = true;
     send()
       .then((reply) => {
-        if (reply?.code === 200) return void platform.nav.navigateBack(1);
-        $toast.msgToast(String(reply?.msg ?? ''));
+        if (accepted(reply, 'code')) return void platform.nav.navigateBack(1);
+        $toast.msgToast(replyMsg(reply));
       })
       .catch(() => undefined)
       .finally(() => (running.value = false));

@@ -1,8 +1,9 @@
 import { onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
-import { ACCENT, refusal, REPAIR_EVENTS, succeeded, type RepairWorker } from './repairModel';
+import { ACCENT, REPAIR_EVENTS, type RepairWorker } from './repairModel';
 
 type Id = number | string;
 
@@ -18,11 +19,11 @@ async function send(request: () => Promise<ApiReply>, done: string): Promise<boo
     // the shared failure handling has already told the user
     return false;
   }
-  if (succeeded(reply)) {
+  if (accepted(reply, 'state')) {
     platform.ui.toast({ title: done, icon: 'success' });
     return true;
   }
-  platform.ui.toast({ title: refusal(reply) || '操作失败', icon: 'none' });
+  platform.ui.toast({ title: replyMsg(reply) || '操作失败', icon: 'none' });
   return false;
 }
 
@@ -62,10 +63,10 @@ export async function workersFor(id: Id, quiet: boolean): Promise<RepairWorker[]
   } catch {
     return null;
   }
-  if (succeeded(reply)) {
+  if (accepted(reply, 'state')) {
     return Array.isArray(reply.data) ? reply.data.filter((w): w is RepairWorker => !!w && typeof w === 'object') : [];
   }
-  if (!quiet) platform.ui.toast({ title: refusal(reply) || '获取处理人失败', icon: 'none' });
+  if (!quiet) platform.ui.toast({ title: replyMsg(reply) || '获取处理人失败', icon: 'none' });
   return null;
 }
 

@@ -25,17 +25,6 @@ export function isRepairAdmin(flag: unknown): boolean {
   return flag === 0 || flag === '0';
 }
 
-/** Repair operations answer with a boolean `state`; anything else is a refusal. */
-export function succeeded(reply: ApiReply | null | undefined): boolean {
-  return !!reply && typeof reply === 'object' && reply.state === true;
-}
-
-/** The server's refusal text, or '' when it sent none. */
-export function refusal(reply: ApiReply | null | undefined): string {
-  const msg = reply && typeof reply === 'object' ? reply.msg : undefined;
-  return typeof msg === 'string' ? msg : '';
-}
-
 // ---- work-order status ---------------------------------------------------------------------------
 
 export type RepairStatus = number;

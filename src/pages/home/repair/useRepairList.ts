@@ -1,11 +1,13 @@
 import { computed, ref, shallowRef } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { usePaginator, type LoadStatus, type PageResult } from '@/composables/usePaginator';
 import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { useRootGetters } from '@/store';
-import { moreAfter, orderRows, REPAIR_EVENTS, refusal, succeeded, type RepairOrder, type RepairTab, type UserType } from './repairModel';
+import { moreAfter, orderRows, REPAIR_EVENTS, type RepairOrder, type RepairTab, type UserType } from './repairModel';
 
 const STEP = 20;
 
@@ -32,29 +34,29 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
   const asked = ref(false);
   // set from the server's total of the current tab's last reply; a refusal or a lost reply says nothing about it
   let allShown = false;
-  let latest = 0;
+  const latest = useLatest();
 
   const paginator: ReturnType<typeof usePaginator<RepairOrder>> = usePaginator<RepairOrder>({
     size: STEP,
     fetch: async (): Promise<PageResult<RepairOrder> | null> => {
-      const mine = ++latest;
+      const mine = latest.take('page');
       const sent = { ...request };
       let reply: ApiReply;
       try {
         reply = await $Api.getRepairList({ ...sent });
       } catch {
-        if (mine === latest) {
+        if (mine.current()) {
           o.onSettled?.();
           offline.value = true;
           platform.ui.toast({ title: '加载失败', icon: 'none' });
         }
         return null;
       }
-      if (mine !== latest) return null;
+      if (!mine.current()) return null;
       o.onSettled?.();
       offline.value = false;
-      if (!succeeded(reply)) {
-        platform.ui.toast({ title: refusal(reply) || '加载失败', icon: 'none' });
+      if (!accepted(reply, 'state')) {
+        platform.ui.toast({ title: replyMsg(reply) || '加载失败', icon: 'none' });
         return { rows: paginator.rows.value, more: false };
       }
       const rows = orderRows(reply.data);

@@ -1,4 +1,5 @@
 import type { DoorPlugin } from '@/platform';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { judgeAndroidAnswer, scanRows } from '@/services/doorMatch';
 import { ANDROID_SCAN_MS, askDoor, LOCK_TYPE, SILENT } from '@/services/doorPlugin';
@@ -127,11 +128,11 @@ export function createInstaller(deps: InstallDeps) {
       return 'no-reply';
     }
     deps.ui.hideLoading();
-    if (reply?.code === 200) {
+    if (accepted(reply, 'code')) {
       deps.ui.added();
       return 'added';
     }
-    deps.ui.toast(typeof reply?.msg === 'string' && reply.msg ? reply.msg : NETWORK_TEXT);
+    deps.ui.toast(replyMsg(reply) || NETWORK_TEXT);
     return 'refused';
   }
 

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { $Api } from '@/services';
+import { askReply, verdictText } from '@/services/reply';
 import { isVillage, type VillageRecord } from '@/services/village';
 
 const LOAD_FAILED = '加载失败';
@@ -14,12 +15,8 @@ export function isDefaultVillage(v: VillageRecord): boolean {
  * "加载失败"; both give nothing.
  */
 export async function loadVillages(): Promise<VillageRecord[] | undefined> {
-  try {
-    const reply = await $Api.getVillageList({});
-    if (reply?.state === true) return Array.isArray(reply.data) ? reply.data.filter(isVillage) : [];
-    platform.ui.toast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : LOAD_FAILED, icon: 'none' });
-  } catch {
-    platform.ui.toast({ title: LOAD_FAILED, icon: 'none' });
-  }
+  const v = await askReply('state', () => $Api.getVillageList({}));
+  if (v.outcome === 'accepted') return Array.isArray(v.reply.data) ? v.reply.data.filter(isVillage) : [];
+  platform.ui.toast({ title: verdictText(v, LOAD_FAILED), icon: 'none' });
   return undefined;
 }

@@ -1,6 +1,7 @@
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { HouseBinding } from '@/services/replies';
 import { records, text } from '@/utils/read';
@@ -29,7 +30,7 @@ export async function loadBindings(status: BindingStatusCode): Promise<BindingRo
   if (!village) return undefined;
   try {
     const reply = await $Api.houseAudit({ villageId: village.id, status });
-    return reply?.code === 200 ? rowsOf(reply.data) : undefined;
+    return accepted(reply, 'code') ? rowsOf(reply.data) : undefined;
   } catch {
     return undefined;
   }

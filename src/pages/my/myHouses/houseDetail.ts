@@ -1,4 +1,5 @@
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import { record, text } from '@/utils/read';
 
 /** The binding's house as the property office registered it. */
@@ -34,7 +35,7 @@ export const emptyDetail = (): HouseDetail => ({
 export async function loadHouseDetail(id: string): Promise<HouseDetail | undefined> {
   try {
     const reply = await $Api.houseDetails({ id });
-    if (reply?.code !== 200) return undefined;
+    if (!accepted(reply, 'code')) return undefined;
     const data = record(reply.data);
     const holder = record(data.houseHolder);
     const other = record(data.other);

@@ -1,5 +1,6 @@
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
+import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 
 export interface DoorRecordRow {
@@ -23,7 +24,7 @@ export async function fetchDoorRecords(date: string, page: number, size: number)
   if (!village || userId === undefined) return null;
   try {
     const reply = await $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size });
-    if (reply?.code !== 200) return null;
+    if (!accepted(reply, 'code')) return null;
     return readPage<DoorRecordRow>(reply.data, page, size);
   } catch (e) {
     console.log('[door records] not loaded:', (e as Error).message);

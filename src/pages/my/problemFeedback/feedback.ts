@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { askReply, verdictText } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import type { FeedbackCategory, FeedbackRecord } from '@/services/replies';
 import { isRecord } from '@/utils/read';
@@ -24,12 +25,8 @@ export function isFeedbackRecord(v: unknown): v is FeedbackRecord {
  * its `msg`, a call that failed shows `failText`, and both give nothing.
  */
 export async function feedbackCall<T>(send: () => Promise<ApiReply<T>>, failText: string): Promise<ApiReply<T> | undefined> {
-  try {
-    const reply = await send();
-    if (reply?.state === true) return reply;
-    platform.ui.toast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : failText, icon: 'none' });
-  } catch {
-    platform.ui.toast({ title: failText, icon: 'none' });
-  }
+  const v = await askReply<T>('state', send);
+  if (v.outcome === 'accepted') return v.reply;
+  platform.ui.toast({ title: verdictText(v, failText), icon: 'none' });
   return undefined;
 }

@@ -1,6 +1,8 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { useLatest } from '@/composables/useLatest';
 import { useLoadingIndicator } from '@/composables/useLoadingIndicator';
 import { $toast } from '@/services';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { isRecord } from '@/utils/read';
 
@@ -12,14 +14,13 @@ import { isRecord } from '@/utils/read';
 export function useWalletList<T extends Record<string, unknown>>(ask: () => Promise<ApiReply>, key: string, adapt: (row: Record<string, unknown>) => T = (r) => r as T): Ref<T[]> {
   const list = ref<T[]>([]) as Ref<T[]>;
   const loading = useLoadingIndicator();
-  let alive = true;
-  onBeforeUnmount(() => (alive = false));
+  const latest = useLatest();
 
   loading.show();
   ask()
     .then((reply) => {
-      if (!alive) return;
-      if (reply?.code !== 200) return $toast.msgToast(String(reply?.msg ?? ''));
+      if (!latest.alive()) return;
+      if (!accepted(reply, 'code')) return $toast.msgToast(replyMsg(reply));
       const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
       list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
     })

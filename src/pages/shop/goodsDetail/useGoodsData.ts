@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue';
 import { Keys } from '@/config/keys';
 import { mallTenancy } from '@/config/mallTenancy';
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import { $Storage } from '@/services/storage';
 import { record, text } from '@/utils/read';
 import type { ProductReview } from '../reviews';
@@ -67,7 +68,7 @@ export function useGoodsData() {
 
   function onDetail(reply: unknown): void {
     const r = record(reply);
-    if (r.code !== 200) return showError(text(r.msg));
+    if (!accepted(r, 'code')) return showError(text(r.msg));
     const read = readGoods(r.data);
     if (!read) return showError('');
     goods.value = read;
@@ -120,7 +121,7 @@ export function useGoodsData() {
     try {
       const reply = await $Api.getOwnIntergral();
       const data = reply?.data;
-      if (reply?.code === 200 && data && typeof data === 'object') {
+      if (accepted(reply, 'code') && data && typeof data === 'object') {
         const balance = Number(data.integration);
         points.balance = Number.isFinite(balance) ? balance : 0;
         points.usable = data.integrpointStateation;

@@ -255,12 +255,6 @@ export function submitBody(s: Submission): Record<string, unknown> {
 export const SUBMIT_FAILED = '提交失败，请稍后重试';
 export const SUBMIT_UNANSWERED = '网络异常，订单可能已提交，请到“我的订单”中查看';
 
-/** What a refused submit shows: the reply's own `msg`, or a fixed text when it brings none. */
-export function submitRefusal(reply: unknown): string {
-  const msg = isRecord(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg.trim() ? msg : SUBMIT_FAILED;
-}
-
 /** The new order's number in a submit reply: `msg` on the group path, `data.order.orderSn` on the others. */
 export function orderNumber(mode: EntryMode, reply: { msg?: unknown; data?: unknown }): string {
   if (mode === 'group') return typeof reply.msg === 'string' ? reply.msg : '';

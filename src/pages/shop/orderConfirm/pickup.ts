@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { reverseGeocode } from '@/services/amap';
 import { $Api } from '@/services';
+import { accepted } from '@/services/reply';
 import type { PickupPoint } from './checkout';
 
 /** The device position and its city, as the pick-up point query takes them. */
@@ -42,7 +43,7 @@ export async function nearestPoint(held: (p: PointParams) => void): Promise<Pick
   held({ ...params });
   try {
     const reply = await $Api.getPoint({ ...params });
-    if (reply?.code !== 200) return undefined;
+    if (!accepted(reply, 'code')) return undefined;
     const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
     return first && typeof first === 'object' ? (first as PickupPoint) : {};
   } catch {

@@ -118,6 +118,21 @@ describe('the product search', () => {
     expect(sizes()).toEqual([8, 7]);
   });
 
+  it('an earlier search answering after a later one is dropped, and "加载中..." stays up until the later one answers', async () => {
+    const answers: ((r: ApiReply) => void)[] = [];
+    ask.mockImplementation(() => new Promise<ApiReply>((resolve) => answers.push(resolve)));
+    await search('米');
+    await search('面');
+    expect(answers).toHaveLength(2);
+    answers[0](reply(products(1, 2)));
+    await settle();
+    expect(platform.ui.hideLoading).not.toHaveBeenCalled();
+    expect(sizes()).toEqual([0, 0]);
+    answers[1](reply(products(20, 1)));
+    await vi.waitFor(() => expect(column(0)).toEqual(['商品20']));
+    expect(platform.ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('says "没有搜索结果" when nothing matches', async () => {
     ask.mockResolvedValue(reply([], 0));
     expect(host.find('.van-empty').exists()).toBe(false);

@@ -3,6 +3,7 @@ import type { ApiReply } from '@/services/request';
 import { $Storage, $User } from '@/services/storage';
 import { $Api } from '@/services/api';
 import { useUserStore } from '@/store';
+import { accepted } from '@/services/reply';
 import { currentVillageId } from '@/services/village';
 
 export type VillageAsk = {
@@ -22,7 +23,7 @@ export async function askForVillage<T>(what: string, send: (ask: VillageAsk) => 
   try {
     const reply = await send({ userId, villageId });
     if (currentVillageId() !== villageId) return undefined;
-    if (reply?.code === 200) return reply;
+    if (accepted(reply, 'code')) return reply;
     console.log(`[home] ${what} refused:`, reply?.msg);
   } catch (e) {
     console.log(`[home] ${what} failed:`, (e as Error).message);
@@ -37,7 +38,7 @@ export async function askForVillage<T>(what: string, send: (ask: VillageAsk) => 
 export async function askRole(villageId: string | number): Promise<void> {
   try {
     const reply = await $Api.getIsAdmin({ villageId });
-    if (currentVillageId() !== villageId || reply?.code !== 200) return;
+    if (currentVillageId() !== villageId || !accepted(reply, 'code')) return;
     const flag = reply.data === true ? 0 : 1;
     $Storage.Set(Keys.AllowLogin, flag);
     useUserStore().setAllowLogin(flag);

@@ -3,6 +3,7 @@ import { Keys } from '@/config/keys';
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { $Me, $Storage } from '@/services/storage';
 
@@ -88,7 +89,7 @@ async function houseCheck(url: string): Promise<void> {
   // with no current village there is no house bound in it, and asking without one only earns an error
   if (villageId === undefined) return notice(NO_HOUSE);
   const reply = await verify(villageId);
-  if (reply?.code !== 200) return;
+  if (!reply || !accepted(reply, 'code')) return;
   if (reply.data === true) open(url);
   else if (reply.data === false) notice(NO_HOUSE);
 }
@@ -98,7 +99,7 @@ async function deviceCheck(url: string): Promise<void> {
   if (villageId === undefined) return;
   const reply = await verify(villageId);
   if (!reply) return;
-  if (reply.code === 200) open(url);
+  if (accepted(reply, 'code')) open(url);
   else notice(typeof reply.msg === 'string' ? reply.msg : '');
 }
 

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { onReady } from '@/platform';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { decodeParam } from '@/utils/url';
-import { succeeded } from '../repairModel';
 
 /** A chooser's rows, asked once the page is ready; a refusal or a failed request shows none. */
 export function useChooserRows<T>(ask: () => Promise<ApiReply> | null, read: (data: unknown) => unknown): Ref<T[]> {
@@ -12,7 +12,7 @@ export function useChooserRows<T>(ask: () => Promise<ApiReply> | null, read: (da
     if (!pending) return;
     pending
       .then((reply) => {
-        if (!succeeded(reply)) return;
+        if (!accepted(reply, 'state')) return;
         const list = read(reply.data);
         rows.value = Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : [];
       })

@@ -1,7 +1,7 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
+import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
-import { text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** One pass of the three record lists, with the server's texts. */
@@ -20,8 +20,7 @@ export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow)
 
 /** A stop or deletion the server did not make: its reason, or a fixed text when it gave none. */
 export function showPassRefusal(reply: unknown): void {
-  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : '';
-  platform.ui.toast({ title: msg || '操作失败，请稍后重试', icon: 'none' });
+  platform.ui.toast({ title: replyMsg(reply) || '操作失败，请稍后重试', icon: 'none' });
 }
 
 const pending = new Set<string>();
@@ -38,7 +37,7 @@ export async function confirmPassChange(row: PassRow, change: (data: { id: PassR
   pending.add(key);
   try {
     const reply = await change({ id: row.id });
-    if (reply?.code === 200) done();
+    if (accepted(reply, 'code')) done();
     else showPassRefusal(reply);
   } catch {
     // the request ended without a reply: the list stays as it is

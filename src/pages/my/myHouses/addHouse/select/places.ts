@@ -1,3 +1,4 @@
+import { accepted } from '@/services/reply';
 import { BUS_EVENTS } from '@/services/bus';
 import type { NamedRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
@@ -34,15 +35,15 @@ const isId = (v: unknown): v is string | number => (typeof v === 'number' && Num
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */
 export function placeRows(reply: ApiReply<NamedRow[]> | undefined): PlaceRow[] {
-  if (reply?.code !== 200) return [];
-  return records(reply.data)
+  if (!accepted(reply, 'code')) return [];
+  return records(reply?.data)
     .filter((r) => isId(r.id))
     .map((r) => ({ id: r.id, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
-  const data = reply?.code === 200 ? reply.data : undefined;
+  const data = reply && accepted(reply, 'code') ? reply.data : undefined;
   if (!isRecord(data)) return [];
   return Object.entries(data).map(([heading, list]) => ({
     heading,
