@@ -1,5 +1,4 @@
 import { onBeforeUnmount } from 'vue';
-import { onUnload } from '@/platform';
 import { useLatest } from './useLatest';
 
 /**

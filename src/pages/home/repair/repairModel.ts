@@ -1,7 +1,6 @@
 import { Routes } from '@/config/routes';
 import { BUS_EVENTS } from '@/services/bus';
 import type { RepairComment, RepairOrderDetail, RepairPicture } from '@/services/replies';
-import type { ApiReply } from '@/services/request';
 import { record, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
