@@ -56,7 +56,10 @@ export function kitImports(): Plugin {
       const out = code.replace(KIT_IMPORT, (statement: string, keyword: string, names: string) => {
         const rest: string[] = [];
         const byModule = new Map<string, string[]>();
-        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+        for (const spec of names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)) {
           const dir = spec.startsWith('type ') ? undefined : moduleOf(spec.split(/\s+as\s+/)[0].trim());
           if (dir) byModule.set(dir, [...(byModule.get(dir) ?? []), spec]);
           else rest.push(spec);

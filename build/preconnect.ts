@@ -20,7 +20,9 @@ export function preconnect(): Plugin {
     },
     transformIndexHtml() {
       const pictures = origin(env.VITE_IMAGE_URL);
-      const backends = new Set([env.VITE_BASE_URL, env.VITE_MALL_BASE_URL, env.VITE_NIGHBOURS_URL].map(origin).filter((o): o is string => !!o));
+      const backends = new Set(
+        [env.VITE_BASE_URL, env.VITE_MALL_BASE_URL, env.VITE_NIGHBOURS_URL].map(origin).filter((o): o is string => !!o),
+      );
       return [
         ...(pictures ? [{ tag: 'link', attrs: { rel: 'preconnect', href: pictures }, injectTo: 'head' as const }] : []),
         ...[...backends].map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const })),

@@ -132,7 +132,9 @@ test('a resident books a use of a service package for a house', async ({ page })
   // the required marks, and so the titles after them, stand in one column once the page has slid in
   await booking.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   const lefts = await Promise.all(
-    ['使用房号', '姓名', '联系方式', '使用数量'].map(async (title) => (await (await onScreen(booking.getByText(title, { exact: true }))).boundingBox())!.x),
+    ['使用房号', '姓名', '联系方式', '使用数量'].map(
+      async (title) => (await (await onScreen(booking.getByText(title, { exact: true }))).boundingBox())!.x,
+    ),
   );
   expect(lefts.map(Math.round)).toEqual(lefts.map(() => Math.round(lefts[0])));
   await tap(booking.getByRole('button', { name: /使用房号/ }));

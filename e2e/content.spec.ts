@@ -51,7 +51,11 @@ test('a news article shows its body with the hostile parts removed', async ({ pa
 test('the environment page shows the readings of the weather at the phone', async ({ page }) => {
   await openSignedIn(page, { path: 'pages/tabbar/home/home', storage: village });
   const weather = page.waitForResponse((r) => r.url().includes('/api/weather/App/detail'));
-  await page.evaluate(() => (window as unknown as { __demo: { nav: { navigateTo(u: string): Promise<void> } } }).__demo.nav.navigateTo('/pages/home/moreServices/moreServices'));
+  await page.evaluate(() =>
+    (window as unknown as { __demo: { nav: { navigateTo(u: string): Promise<void> } } }).__demo.nav.navigateTo(
+      '/pages/home/moreServices/moreServices',
+    ),
+  );
   await weather;
   const grid = visibleLayer(page, 'pages/home/moreServices/moreServices');
   await expect(grid.getByTestId('service-item')).toHaveCount(9);

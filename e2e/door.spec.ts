@@ -2,7 +2,17 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { dialogWith, onScreen, openSignedIn, tabBarTab, tap, topRoute } from './support';
 
 type Steering = { range?: string; open?: string; calls?: { op: string; args: unknown[] }[] };
-type Report = { deviceId: number; deviceStatus: number; buildId: number; unitId: number; villageId: number; deviceMark: number; deviceTypeId: number; openType: number; userId: number };
+type Report = {
+  deviceId: number;
+  deviceStatus: number;
+  buildId: number;
+  unitId: number;
+  villageId: number;
+  deviceMark: number;
+  deviceTypeId: number;
+  openType: number;
+  userId: number;
+};
 
 const POPUP = 'pages/tabbar/home/components/DoorsView';
 
@@ -33,9 +43,21 @@ test.describe('on an Android phone', () => {
     await midKey(page);
     await onScreen(page.getByText('搜索中...'));
     await message(page, '开门成功');
-    await expect.poll(() => reports(page)).toEqual([
-      expect.objectContaining({ userId: 1, deviceId: 1001, buildId: 0, unitId: 0, villageId: 1, deviceMark: 1, deviceStatus: 1, deviceTypeId: 6, openType: 1 }),
-    ]);
+    await expect
+      .poll(() => reports(page))
+      .toEqual([
+        expect.objectContaining({
+          userId: 1,
+          deviceId: 1001,
+          buildId: 0,
+          unitId: 0,
+          villageId: 1,
+          deviceMark: 1,
+          deviceStatus: 1,
+          deviceTypeId: 6,
+          openType: 1,
+        }),
+      ]);
     const opened = (await doorCalls(page)).filter((c) => c.op === 'doOpenByDeviceID');
     expect(opened).toEqual([{ op: 'doOpenByDeviceID', args: ['VZ-A1B2C3-01', expect.stringMatching(/^D4:36/), 'SMU'] }]);
     await answer(page, '开门成功', '确认');
@@ -52,7 +74,9 @@ test.describe('on an Android phone', () => {
     // top first: the pop-up over the tab bar, the tab bar over the home page, where the bar's space is
     const routes = await page.evaluate(
       ([x, y]) =>
-        document.elementsFromPoint(x, y).map((el) => el.closest('[data-route]')?.getAttribute('data-route') ?? (el.closest('nav') ? 'tab bar' : '')),
+        document
+          .elementsFromPoint(x, y)
+          .map((el) => el.closest('[data-route]')?.getAttribute('data-route') ?? (el.closest('nav') ? 'tab bar' : '')),
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     const order = [POPUP, 'tab bar', 'pages/tabbar/home/home'].map((r) => routes.indexOf(r));

@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choosePicture, DEMO, dialogWith, expectToast, fillIn, onScreen, openApp, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import {
+  choosePicture,
+  DEMO,
+  dialogWith,
+  expectToast,
+  fillIn,
+  onScreen,
+  openApp,
+  openSignedIn,
+  tap,
+  topRoute,
+  visibleLayer,
+} from './support';
 
 const GOODS = 'pages/shop/goodsDetail/goodsDetail';
 const LOGIN = 'pages/common/login/login';
@@ -76,7 +88,13 @@ test('signed in, joining an open group opens order confirmation for that group',
   await expect(join).toContainText('参与李先生的拼单');
   await tap(join.getByRole('button', { name: '参与拼单' }));
   await expect.poll(() => topRoute(page)).toBe('pages/shop/orderConfirm/orderConfirm');
-  expect((await pages(page)).at(-1)?.query).toEqual({ groupId: '31', type: '1', productId: '301', productGroupId: '3102', groupProductType: '1' });
+  expect((await pages(page)).at(-1)?.query).toEqual({
+    groupId: '31',
+    type: '1',
+    productId: '301',
+    productGroupId: '3102',
+    groupProductType: '1',
+  });
 });
 
 test('a received order is reviewed with a picture and shows among the product’s reviews', async ({ page }) => {
@@ -86,7 +104,18 @@ test('a received order is reviewed with a picture and shows among the product’
     id: 8,
     status: 3,
     commentTime: '',
-    list: [{ id: 113, productId: 105, productName: '全麦苏打饼干', productPic: 'goods_105.jpg', productPrice: 12.5, productQuantity: 3, orderType: 0, useIntegral: 0 }],
+    list: [
+      {
+        id: 113,
+        productId: 105,
+        productName: '全麦苏打饼干',
+        productPic: 'goods_105.jpg',
+        productPrice: 12.5,
+        productQuantity: 3,
+        orderType: 0,
+        useIntegral: 0,
+      },
+    ],
   };
   await go(page, `/${PUBLISH}?detail=${encodeURIComponent(JSON.stringify(order))}&cType=4`);
   const form = visibleLayer(page, PUBLISH);

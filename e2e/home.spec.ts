@@ -8,7 +8,9 @@ type Demo = { __demo: { api: Record<string, (d?: unknown) => Promise<Reply>> } }
 
 const home = (page: Page) => visibleLayer(page, HOME);
 const bannerPictures = (page: Page) =>
-  home(page).locator('[data-testid="banner"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()));
+  home(page)
+    .locator('[data-testid="banner"] img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()));
 
 /** The titles the stand-in gives the ticker of a village this month, asked the way the home tab asks. */
 function tickerTitles(page: Page, villageId: number): Promise<string[]> {
@@ -45,7 +47,9 @@ test('signed out the home tab offers sign-in and asks for the news without showi
 test('signed in it shows the village, its banners, the menu, the ticker and the news', async ({ page }) => {
   await openSignedIn(page);
   await expect(home(page).getByTestId('village-switcher')).toHaveText('翠湖花园');
-  await expect.poll(() => bannerPictures(page)).toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']);
+  await expect
+    .poll(() => bannerPictures(page))
+    .toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']);
   for (const item of ['报事报修', '物业缴费', '访客通行', '邻里互动', '物业公告', '社区新闻', '管家电话', '更多服务']) {
     await expect(home(page).getByRole('button', { name: item, exact: true })).toBeVisible();
   }

@@ -23,13 +23,28 @@ function cartPieces(page: Page): Promise<number> {
   });
 }
 
-test('the mall tab shows the banners, the categories, the four activity cards, the recommendations and the cart count', async ({ page }) => {
+test('the mall tab shows the banners, the categories, the four activity cards, the recommendations and the cart count', async ({
+  page,
+}) => {
   await openSignedIn(page, { path: SHOP });
   await expect(shop(page).getByTestId('shop-loading')).toHaveCount(0);
   await expect
-    .poll(() => shop(page).getByTestId('shop-banner').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())))
+    .poll(() =>
+      shop(page)
+        .getByTestId('shop-banner')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop())),
+    )
     .toEqual(['mall-banner-fresh.png', 'mall-banner-flash.png', 'mall-banner-service.png']);
-  await expect(shop(page).locator('.category-name')).toHaveText(['积分商城', '套餐服务', '限时秒杀', '特惠拼团', '生鲜果蔬', '粮油调味', '休闲零食', '更多分类']);
+  await expect(shop(page).locator('.category-name')).toHaveText([
+    '积分商城',
+    '套餐服务',
+    '限时秒杀',
+    '特惠拼团',
+    '生鲜果蔬',
+    '粮油调味',
+    '休闲零食',
+    '更多分类',
+  ]);
   await expect(shop(page).locator('.area-title')).toHaveText(['限时秒杀', '特惠拼团', '积分商城', '套餐服务', '为你推荐']);
   await expect(shop(page).locator('#spike .activity-name')).toHaveText(['进口车厘子 1kg']);
   await expect(shop(page).locator('#group .activity-price')).toHaveText('￥32');
@@ -114,7 +129,9 @@ test('after every pull-down of the mall tab the recommendations on screen show t
   await rows.first().scrollIntoViewIfNeeded();
   await expect.poll(async () => (await onScreenPictures()).filter((src) => !src)).toEqual([]);
   expect((await onScreenPictures()).length).toBeGreaterThan(0);
-  await shop(page).locator('.pull-down').evaluate((el) => el.scrollTo({ top: 0 }));
+  await shop(page)
+    .locator('.pull-down')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
 
   const refreshed = shop(page).getByText('商品数据已刷新');
   for (let round = 0; round < 2; round++) {
@@ -123,6 +140,8 @@ test('after every pull-down of the mall tab the recommendations on screen show t
     await expect(refreshed).toBeHidden();
     await rows.first().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await onScreenPictures()).filter((src) => !src), { message: `pull-down ${round + 1}` }).toEqual([]);
-    await shop(page).locator('.pull-down').evaluate((el) => el.scrollTo({ top: 0 }));
+    await shop(page)
+      .locator('.pull-down')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
   }
 });

@@ -25,14 +25,26 @@ test('signed out, opening the my tab lands on the login page', async ({ page }) 
   await expect(visibleLayer(page, LOGIN)).toBeVisible();
 });
 
-test('signed in, the my tab shows the user\'s blocks and counts', async ({ page }) => {
+test("signed in, the my tab shows the user's blocks and counts", async ({ page }) => {
   await openSignedIn(page, { storage: VILLAGE });
   await openMyTab(page);
   const my = visibleLayer(page, MY);
   await expect(my).toBeVisible();
   await expect(my.getByTestId('my-coupons')).toHaveText(/2\s*我的卡券/);
   await expect(my.getByTestId('my-points')).toHaveText(/1200\s*我的积分/);
-  await expect(my.getByTestId('my-entry')).toHaveText(['订单中心', '我的报修', '我的房屋', '小区管理', '我的钥匙', '我的地址', '我的商城', '推荐给朋友', '问题反馈', '帮助中心', '关于我们']);
+  await expect(my.getByTestId('my-entry')).toHaveText([
+    '订单中心',
+    '我的报修',
+    '我的房屋',
+    '小区管理',
+    '我的钥匙',
+    '我的地址',
+    '我的商城',
+    '推荐给朋友',
+    '问题反馈',
+    '帮助中心',
+    '关于我们',
+  ]);
   expect(await topRoute(page)).toBe(MY);
 
   await tap(my.getByText('推荐给朋友', { exact: true }), { scroll: true });
@@ -102,6 +114,10 @@ test('a house binding with the SMS code completes and ends on the login page', a
 
   await tap(dialogWith(page, '房屋绑定成功请重新登录!').getByRole('button', { name: '确定' }));
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
-  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vz:')).map((k) => k.slice(3)));
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('vz:'))
+      .map((k) => k.slice(3)),
+  );
   expect(stored).not.toContain('TOKEN');
 });

@@ -124,18 +124,27 @@ test('the my-mall menu leads to the points balance and its history', async ({ pa
 
 /** Adds unpaid orders copied from the resident's first unpaid one, older than every seeded order. */
 async function addUnpaidOrders(page: Page, count: number): Promise<string[]> {
-  return standInData(page, (db, count: number) => {
-    const orders = db.mallOrders as { id: number; orderSn: string; status: number; createTime: string }[];
-    const model = orders.find((o) => o.status === 0)!;
-    const top = Math.max(...orders.map((o) => o.id));
-    const sns: string[] = [];
-    for (let i = 1; i <= count; i++) {
-      const sn = `VZ20230101${String(i).padStart(4, '0')}`;
-      orders.push({ ...JSON.parse(JSON.stringify(model)), id: top + i, orderSn: sn, createTime: `2023-01-01 00:00:${String(60 - i).padStart(2, '0')}` });
-      sns.push(sn);
-    }
-    return sns;
-  }, count);
+  return standInData(
+    page,
+    (db, count: number) => {
+      const orders = db.mallOrders as { id: number; orderSn: string; status: number; createTime: string }[];
+      const model = orders.find((o) => o.status === 0)!;
+      const top = Math.max(...orders.map((o) => o.id));
+      const sns: string[] = [];
+      for (let i = 1; i <= count; i++) {
+        const sn = `VZ20230101${String(i).padStart(4, '0')}`;
+        orders.push({
+          ...JSON.parse(JSON.stringify(model)),
+          id: top + i,
+          orderSn: sn,
+          createTime: `2023-01-01 00:00:${String(60 - i).padStart(2, '0')}`,
+        });
+        sns.push(sn);
+      }
+      return sns;
+    },
+    count,
+  );
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -153,7 +162,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 const openList = (page: Page, query = '') =>
-  page.evaluate((u) => (window as unknown as { __demo: { nav: { navigateTo(u: string): Promise<void> } } }).__demo.nav.navigateTo(u), `/${LIST}${query}`);
+  page.evaluate(
+    (u) => (window as unknown as { __demo: { nav: { navigateTo(u: string): Promise<void> } } }).__demo.nav.navigateTo(u),
+    `/${LIST}${query}`,
+  );
 
 test('after a cancel in a tab longer than one page, scrolling to its end still shows its last order', async ({ page }) => {
   await openSignedIn(page);

@@ -27,7 +27,8 @@ test('a resident long-presses a post picture and saves it from the sheet', async
   await expect(shown).toBeInViewport();
   await longPress(page, shown);
 
-  for (const entry of ['发送给朋友', '保存图片', '收藏']) await expect(page.getByRole('button', { name: entry, exact: true })).toBeInViewport();
+  for (const entry of ['发送给朋友', '保存图片', '收藏'])
+    await expect(page.getByRole('button', { name: entry, exact: true })).toBeInViewport();
   const download = page.waitForEvent('download');
   await tap(page.getByRole('button', { name: '保存图片', exact: true }));
   expect((await download).suggestedFilename()).toBe('board-festival-1.png');

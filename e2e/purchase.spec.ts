@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { holdReplies, onScreen, openSignedIn, releaseReplies, repliedCalls, standInData, tap, topRoute, visibleLayer, waitingReplies } from './support';
+import {
+  holdReplies,
+  onScreen,
+  openSignedIn,
+  releaseReplies,
+  repliedCalls,
+  standInData,
+  tap,
+  topRoute,
+  visibleLayer,
+  waitingReplies,
+} from './support';
 
 type Demo = { __demo: { pay?: string; payments?: { provider: string }[]; nav: { getCurrentPages(): { route: string }[] } } };
 

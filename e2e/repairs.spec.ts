@@ -1,5 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { choosePicture, DEMO, dialogWith, expectToast, expectWhollyOnScreen, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import {
+  choosePicture,
+  DEMO,
+  dialogWith,
+  expectToast,
+  expectWhollyOnScreen,
+  fillIn,
+  openSignedIn,
+  tap,
+  topRoute,
+  visibleLayer,
+} from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void> } } };
 
@@ -149,7 +160,7 @@ test('an administrator who leaves the detail right after "确认完成" finds th
   await expect(card(manager, '卫生间下水道堵塞')).toHaveCount(0);
 });
 
-test('the resident\'s short repair list keeps its own background down to the foot of the screen', async ({ page }) => {
+test("the resident's short repair list keeps its own background down to the foot of the screen", async ({ page }) => {
   await openSignedIn(page, { storage: VILLAGE });
   await go(page, ROUTES.other);
   const list = visibleLayer(page, ROUTES.other);

@@ -1,5 +1,16 @@
 import { devices, expect, test } from '@playwright/test';
-import { dialogWith, expectWhollyOnScreen, onScreen, openApp, openSignedIn, storedKeys, tabBarTab, tap, topRoute, visibleLayer } from './support';
+import {
+  dialogWith,
+  expectWhollyOnScreen,
+  onScreen,
+  openApp,
+  openSignedIn,
+  storedKeys,
+  tabBarTab,
+  tap,
+  topRoute,
+  visibleLayer,
+} from './support';
 
 type Demo = {
   __demo: {
@@ -156,8 +167,18 @@ for (const phone of ['Pixel 7', 'iPhone 13'] as const) {
     test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
 
     const lists = [
-      { name: 'repair records', list: 'pages/home/repair/repairOther/repairOther', form: 'pages/home/repair/repairAdd/repairAdd', side: 'left' },
-      { name: 'visitor records', list: 'pages/home/visitor/visitorsRecord/visitorsRecord', form: 'pages/home/visitor/addVisitor/addVisitor', side: 'right' },
+      {
+        name: 'repair records',
+        list: 'pages/home/repair/repairOther/repairOther',
+        form: 'pages/home/repair/repairAdd/repairAdd',
+        side: 'left',
+      },
+      {
+        name: 'visitor records',
+        list: 'pages/home/visitor/visitorsRecord/visitorsRecord',
+        form: 'pages/home/visitor/addVisitor/addVisitor',
+        side: 'right',
+      },
     ] as const;
     for (const { name, list, form, side } of lists) {
       test(`on the ${name} the button shows "+" wholly on the screen at the ${side} and opens the form`, async ({ page }) => {

@@ -31,7 +31,11 @@ export function visibleLayer(page: Page, route: string) {
 }
 
 export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vz:')).map((k) => k.slice(3)));
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('vz:'))
+      .map((k) => k.slice(3)),
+  );
 }
 
 export const DEMO = { resident: '13800000000', admin: '13900000000', password: 'Demo1234', code: '123456' } as const;
@@ -40,12 +44,17 @@ export const DEMO = { resident: '13800000000', admin: '13900000000', password: '
  * Signs in through the stand-in backend and stores the sign-in record the way the login page does,
  * then reopens the app at `path` (home by default). For roads that do not test the sign-in itself.
  */
-export async function openSignedIn(page: Page, o: { mobile?: string; path?: string; storage?: Record<string, unknown> } = {}): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  o: { mobile?: string; path?: string; storage?: Record<string, unknown> } = {},
+): Promise<void> {
   await openApp(page, { storage: o.storage });
   await page.evaluate(
     async ([mobile, password]) => {
       type Reply = { code: number; data: { Authorization: string; user: { userId: number; userUtype: number; allowLogin: number } } };
-      const d = (window as unknown as { __demo: { api: Record<string, (x: unknown) => Promise<Reply>>; passwordDigest(p: string): string } }).__demo;
+      const d = (
+        window as unknown as { __demo: { api: Record<string, (x: unknown) => Promise<Reply>>; passwordDigest(p: string): string } }
+      ).__demo;
       const reply = await d.api.login({ userPhone: mobile, userPwd: d.passwordDigest(password) });
       const { Authorization, user } = reply.data;
       const set = (k: string, v: unknown) => localStorage.setItem(`vz:${k}`, JSON.stringify(v));

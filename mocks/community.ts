@@ -69,14 +69,77 @@ const at = (day: number, clock: string) => `2024-02-${String(day).padStart(2, '0
 
 function posts(): BoardPost[] {
   return [
-    { id: 1, userId: 101, villageId: 1, topicId: 2, content: '九成新儿童自行车转让，适合3-6岁，小区内自提。', pics: ['board-bike-1.png', 'board-bike-2.png'], createTime: at(20, '19:20:00'), likes: [2, 103] },
-    { id: 2, userId: 1, villageId: 1, topicId: 1, content: '周末中心花园的邻里节太热闹了，孩子们玩得很开心！', pics: ['board-festival-1.png', 'board-festival-2.png', 'board-festival-3.png', 'board-festival-4.png'], createTime: at(24, '18:05:00'), likes: [101, 102, 2] },
-    { id: 3, userId: 102, villageId: 2, topicId: 3, content: '南门外新开了一家早餐店，豆浆很香，推荐给大家。', pics: ['board-breakfast.png'], createTime: at(22, '07:40:00'), likes: [] },
-    { id: 4, userId: 2, villageId: 1, topicId: 4, content: '有没有邻居知道附近哪里可以修电动车？', pics: [], createTime: at(23, '12:30:00'), likes: [1] },
+    {
+      id: 1,
+      userId: 101,
+      villageId: 1,
+      topicId: 2,
+      content: '九成新儿童自行车转让，适合3-6岁，小区内自提。',
+      pics: ['board-bike-1.png', 'board-bike-2.png'],
+      createTime: at(20, '19:20:00'),
+      likes: [2, 103],
+    },
+    {
+      id: 2,
+      userId: 1,
+      villageId: 1,
+      topicId: 1,
+      content: '周末中心花园的邻里节太热闹了，孩子们玩得很开心！',
+      pics: ['board-festival-1.png', 'board-festival-2.png', 'board-festival-3.png', 'board-festival-4.png'],
+      createTime: at(24, '18:05:00'),
+      likes: [101, 102, 2],
+    },
+    {
+      id: 3,
+      userId: 102,
+      villageId: 2,
+      topicId: 3,
+      content: '南门外新开了一家早餐店，豆浆很香，推荐给大家。',
+      pics: ['board-breakfast.png'],
+      createTime: at(22, '07:40:00'),
+      likes: [],
+    },
+    {
+      id: 4,
+      userId: 2,
+      villageId: 1,
+      topicId: 4,
+      content: '有没有邻居知道附近哪里可以修电动车？',
+      pics: [],
+      createTime: at(23, '12:30:00'),
+      likes: [1],
+    },
     // typed by a resident who likes markup: it must show as the characters they typed
-    { id: 5, userId: 103, villageId: 1, topicId: 3, content: '<b>提醒</b>：地下车库B区有积水<img src=x onerror=alert(1)>，大家停车注意。', pics: ['board-garage.png'], createTime: at(25, '08:15:00'), likes: [101] },
-    { id: 6, userId: 102, villageId: 2, topicId: 2, content: '闲置书架一个，免费送，需自取。', pics: ['board-shelf-1.png', 'board-shelf-2.png', 'board-shelf-3.png'], createTime: at(18, '20:00:00'), likes: [] },
-    { id: 7, userId: 101, villageId: 1, topicId: 1, content: '今早东门的樱花开了，拍了几张照片分享给大家。', pics: ['board-blossom-1.png', 'board-blossom-2.png', 'board-blossom-3.png'], createTime: at(26, '09:10:00'), likes: [1, 102] },
+    {
+      id: 5,
+      userId: 103,
+      villageId: 1,
+      topicId: 3,
+      content: '<b>提醒</b>：地下车库B区有积水<img src=x onerror=alert(1)>，大家停车注意。',
+      pics: ['board-garage.png'],
+      createTime: at(25, '08:15:00'),
+      likes: [101],
+    },
+    {
+      id: 6,
+      userId: 102,
+      villageId: 2,
+      topicId: 2,
+      content: '闲置书架一个，免费送，需自取。',
+      pics: ['board-shelf-1.png', 'board-shelf-2.png', 'board-shelf-3.png'],
+      createTime: at(18, '20:00:00'),
+      likes: [],
+    },
+    {
+      id: 7,
+      userId: 101,
+      villageId: 1,
+      topicId: 1,
+      content: '今早东门的樱花开了，拍了几张照片分享给大家。',
+      pics: ['board-blossom-1.png', 'board-blossom-2.png', 'board-blossom-3.png'],
+      createTime: at(26, '09:10:00'),
+      likes: [1, 102],
+    },
   ];
 }
 
@@ -101,7 +164,15 @@ function comments(): BoardComment[] {
   }));
   rows.push(
     { id: 8, titleId: 1, userId: 1, villageId: 1, content: '还在吗？想要。', createTime: at(21, '08:00:00'), likes: [] },
-    { id: 9, titleId: 5, userId: 2, villageId: 1, content: '<i>物业已安排抽水</i>，感谢提醒。', createTime: at(25, '09:00:00'), likes: [103] },
+    {
+      id: 9,
+      titleId: 5,
+      userId: 2,
+      villageId: 1,
+      content: '<i>物业已安排抽水</i>，感谢提醒。',
+      createTime: at(25, '09:00:00'),
+      likes: [103],
+    },
   );
   return rows;
 }
@@ -117,7 +188,15 @@ function replies(): BoardReply[] {
     createTime: at(25, `10:${String(i * 3).padStart(2, '0')}:00`),
     likes: i === 0 ? [1] : [],
   }));
-  rows.push({ id: 13, firstDiscussId: 8, userId: 101, villageId: 1, content: '在的，周末可以来看。', createTime: at(21, '09:30:00'), likes: [] });
+  rows.push({
+    id: 13,
+    firstDiscussId: 8,
+    userId: 101,
+    villageId: 1,
+    content: '在的，周末可以来看。',
+    createTime: at(21, '09:30:00'),
+    likes: [],
+  });
   return rows;
 }
 

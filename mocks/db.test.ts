@@ -13,7 +13,19 @@ it('brings sessions and new rows back after a reload', () => {
   const storage = memoryStorage();
   const save = persistDb(storage);
   const token = issueToken(DEMO_RESIDENT.userId);
-  db.doorReports.push({ id: 1, userId: 1, buildId: 0, deviceId: 1001, deviceMark: 1, deviceStatus: 1, deviceTypeId: 6, unitId: 0, villageId: 1, openType: 1, createTime: '2024-03-02 08:00:00' });
+  db.doorReports.push({
+    id: 1,
+    userId: 1,
+    buildId: 0,
+    deviceId: 1001,
+    deviceMark: 1,
+    deviceStatus: 1,
+    deviceTypeId: 6,
+    unitId: 0,
+    villageId: 1,
+    openType: 1,
+    createTime: '2024-03-02 08:00:00',
+  });
   save();
   resetDb();
   persistDb(storage);

@@ -167,7 +167,8 @@ export interface MallCategory {
   icon: string;
 }
 
-export interface Db extends ContentTables, DoorAccessTables, CommunityTables, MallTables, AccountTables, VisitorTables, FeeTables, RepairTables {
+export interface Db
+  extends ContentTables, DoorAccessTables, CommunityTables, MallTables, AccountTables, VisitorTables, FeeTables, RepairTables {
   users: User[];
   villages: Village[];
   buildings: Building[];
@@ -335,11 +336,38 @@ export function seed(): Db {
     sessions: new Map(),
     smsCodes: new Map(),
     advertisements: [
-      { id: 11, villageId: 1, picturePath: 'banner-cuihu-festival.png', content: '<h3>翠湖花园春季邻里节</h3><p>时间：本周六上午 9:00-11:30，地点：中心花园。</p><p><strong>亲子手工、旧物交换、义诊咨询</strong>，欢迎业主携家人参加。</p>' },
-      { id: 12, villageId: 1, picturePath: 'banner-cuihu-hotline.png', content: '<h3>物业服务热线升级</h3><p>24 小时服务热线已开通，报修、咨询一个电话即可。</p><ul><li>水电维修</li><li>公共设施报修</li><li>投诉与建议</li></ul>' },
-      { id: 13, villageId: 1, picturePath: 'banner-cuihu-parking.png', content: '<h3>地下车库智能道闸上线</h3><p>业主车辆登记后即可无感通行，请到物业服务中心登记车牌。</p>' },
-      { id: 21, villageId: 2, picturePath: 'banner-yunqi-green.png', content: '<h3>云栖小区绿化提升工程</h3><p>南区草坪与步道下周起分段施工，请居民注意绕行。</p>' },
-      { id: 22, villageId: 2, picturePath: 'banner-yunqi-market.png', content: '<h3>周末便民集市</h3><p>每周日上午南门广场：新鲜蔬果、家电维修、磨刀配钥匙。</p>' },
+      {
+        id: 11,
+        villageId: 1,
+        picturePath: 'banner-cuihu-festival.png',
+        content:
+          '<h3>翠湖花园春季邻里节</h3><p>时间：本周六上午 9:00-11:30，地点：中心花园。</p><p><strong>亲子手工、旧物交换、义诊咨询</strong>，欢迎业主携家人参加。</p>',
+      },
+      {
+        id: 12,
+        villageId: 1,
+        picturePath: 'banner-cuihu-hotline.png',
+        content:
+          '<h3>物业服务热线升级</h3><p>24 小时服务热线已开通，报修、咨询一个电话即可。</p><ul><li>水电维修</li><li>公共设施报修</li><li>投诉与建议</li></ul>',
+      },
+      {
+        id: 13,
+        villageId: 1,
+        picturePath: 'banner-cuihu-parking.png',
+        content: '<h3>地下车库智能道闸上线</h3><p>业主车辆登记后即可无感通行，请到物业服务中心登记车牌。</p>',
+      },
+      {
+        id: 21,
+        villageId: 2,
+        picturePath: 'banner-yunqi-green.png',
+        content: '<h3>云栖小区绿化提升工程</h3><p>南区草坪与步道下周起分段施工，请居民注意绕行。</p>',
+      },
+      {
+        id: 22,
+        villageId: 2,
+        picturePath: 'banner-yunqi-market.png',
+        content: '<h3>周末便民集市</h3><p>每周日上午南门广场：新鲜蔬果、家电维修、磨刀配钥匙。</p>',
+      },
     ],
     mallCategories: [
       { id: 101, name: '生鲜果蔬', banner: 'category-fresh.png', icon: 'category-fresh-icon.png' },
@@ -413,9 +441,7 @@ export function houseLabel(house: House): string {
 }
 
 export function approvedBindings(userId: number, villageId?: number): HouseBinding[] {
-  return db.houseBindings.filter(
-    (b) => b.userId === userId && b.status === 0 && (villageId === undefined || b.villageId === villageId),
-  );
+  return db.houseBindings.filter((b) => b.userId === userId && b.status === 0 && (villageId === undefined || b.villageId === villageId));
 }
 
 export function staffRole(userId: number, villageId: number): VillageStaff | undefined {
@@ -459,9 +485,7 @@ export function doorsFor(userId: number, villageId: number): Door[] {
     .filter((h): h is House => h !== undefined);
   if (houses.length === 0) return [];
   return inVillage.filter(
-    (d) =>
-      d.buildId === 0 ||
-      houses.some((h) => h.buildId === d.buildId && (d.unitId === 0 || h.unitId === d.unitId)),
+    (d) => d.buildId === 0 || houses.some((h) => h.buildId === d.buildId && (d.unitId === 0 || h.unitId === d.unitId)),
   );
 }
 

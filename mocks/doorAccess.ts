@@ -105,9 +105,25 @@ export function seedDoorAccess(): DoorAccessTables {
       { id: 2, name: '道闸' },
     ],
     deviceTypes: [
-      { id: 11, kindId: 1, dtypeName: '蓝牙门禁', brands: [{ id: 101, name: '维蓝' }, { id: 102, name: '安居宝' }] },
+      {
+        id: 11,
+        kindId: 1,
+        dtypeName: '蓝牙门禁',
+        brands: [
+          { id: 101, name: '维蓝' },
+          { id: 102, name: '安居宝' },
+        ],
+      },
       { id: 12, kindId: 1, dtypeName: '人脸门禁', brands: [{ id: 103, name: '海康威视' }] },
-      { id: 21, kindId: 2, dtypeName: '车牌识别道闸', brands: [{ id: 201, name: '捷顺' }, { id: 202, name: '富士' }] },
+      {
+        id: 21,
+        kindId: 2,
+        dtypeName: '车牌识别道闸',
+        brands: [
+          { id: 201, name: '捷顺' },
+          { id: 202, name: '富士' },
+        ],
+      },
     ],
     publicAreas: [
       { id: 1, villageId: 1, name: '东大门' },

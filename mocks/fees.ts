@@ -58,7 +58,8 @@ export interface FeeTables {
   feeRecords: FeeRecord[];
 }
 
-const periods = (...rows: [string, number, number][]): FeePeriod[] => rows.map(([time, amount, originalCost]) => ({ time, amount, originalCost }));
+const periods = (...rows: [string, number, number][]): FeePeriod[] =>
+  rows.map(([time, amount, originalCost]) => ({ time, amount, originalCost }));
 
 export function seedFees(): FeeTables {
   const bill = (b: Omit<FeeBill, 'paid'>): FeeBill => ({ ...b, paid: false });
@@ -79,11 +80,51 @@ export function seedFees(): FeeTables {
   }
   return {
     feeBills: [
-      bill({ id: 101, houseId: 11131, villageId: 1, projectName: '物业管理费', rule: '2.5元/㎡·月，建筑面积89㎡', periods: periods(['1个月', 222.5, 222.5], ['3个月', 634.13, 667.5], ['6个月', 1201.5, 1335], ['12个月', 2269.5, 2670]), defaultCycName: '1个月' }),
-      bill({ id: 102, houseId: 11131, villageId: 1, projectName: '公共能耗费', rule: '电梯、照明等公共能耗分摊', periods: periods(['1个月', 12.5, 12.5], ['3个月', 36, 37.5], ['6个月', 70, 75]), defaultCycName: '1个月' }),
-      bill({ id: 103, houseId: 11131, villageId: 1, projectName: '生活垃圾处理费', rule: '8元/户·月', periods: periods(['3个月', 24, 24], ['12个月', 90, 96]), defaultCycName: '3个月' }),
-      bill({ id: 201, houseId: 21122, villageId: 2, projectName: '物业管理费', rule: '2.0元/㎡·月，建筑面积90㎡', periods: periods(['1个月', 180, 180], ['3个月', 513, 540]), defaultCycName: '1个月' }),
-      bill({ id: 301, houseId: 12252, villageId: 1, projectName: '物业管理费', rule: '2.5元/㎡·月，建筑面积96㎡', periods: periods(['1个月', 240, 240], ['3个月', 684, 720]), defaultCycName: '1个月' }),
+      bill({
+        id: 101,
+        houseId: 11131,
+        villageId: 1,
+        projectName: '物业管理费',
+        rule: '2.5元/㎡·月，建筑面积89㎡',
+        periods: periods(['1个月', 222.5, 222.5], ['3个月', 634.13, 667.5], ['6个月', 1201.5, 1335], ['12个月', 2269.5, 2670]),
+        defaultCycName: '1个月',
+      }),
+      bill({
+        id: 102,
+        houseId: 11131,
+        villageId: 1,
+        projectName: '公共能耗费',
+        rule: '电梯、照明等公共能耗分摊',
+        periods: periods(['1个月', 12.5, 12.5], ['3个月', 36, 37.5], ['6个月', 70, 75]),
+        defaultCycName: '1个月',
+      }),
+      bill({
+        id: 103,
+        houseId: 11131,
+        villageId: 1,
+        projectName: '生活垃圾处理费',
+        rule: '8元/户·月',
+        periods: periods(['3个月', 24, 24], ['12个月', 90, 96]),
+        defaultCycName: '3个月',
+      }),
+      bill({
+        id: 201,
+        houseId: 21122,
+        villageId: 2,
+        projectName: '物业管理费',
+        rule: '2.0元/㎡·月，建筑面积90㎡',
+        periods: periods(['1个月', 180, 180], ['3个月', 513, 540]),
+        defaultCycName: '1个月',
+      }),
+      bill({
+        id: 301,
+        houseId: 12252,
+        villageId: 1,
+        projectName: '物业管理费',
+        rule: '2.5元/㎡·月，建筑面积96㎡',
+        periods: periods(['1个月', 240, 240], ['3个月', 684, 720]),
+        defaultCycName: '1个月',
+      }),
     ],
     feeOrders: [],
     feeRecords,

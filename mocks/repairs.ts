@@ -73,9 +73,34 @@ const ADMIN = { userId: 2, contactName: '王磊', userPhone: '13900000000' };
 
 /** A work order as it stands when reported: waiting, with nothing handled yet. */
 export function reportedOrder(
-  o: Pick<RepairOrderRow, 'id' | 'userId' | 'villageId' | 'workOrder' | 'title' | 'description' | 'contactName' | 'userPhone' | 'eventId' | 'commonsId' | 'houseId' | 'subscribeTime' | 'createTime'>,
+  o: Pick<
+    RepairOrderRow,
+    | 'id'
+    | 'userId'
+    | 'villageId'
+    | 'workOrder'
+    | 'title'
+    | 'description'
+    | 'contactName'
+    | 'userPhone'
+    | 'eventId'
+    | 'commonsId'
+    | 'houseId'
+    | 'subscribeTime'
+    | 'createTime'
+  >,
 ): RepairOrderRow {
-  return { ...o, status: 3, assignDateTime: '', finishDateTime: '', checkDateTime: '', workerId: null, defaultReason: '', pictures: [], comments: [] };
+  return {
+    ...o,
+    status: 3,
+    assignDateTime: '',
+    finishDateTime: '',
+    checkDateTime: '',
+    workerId: null,
+    defaultReason: '',
+    pictures: [],
+    comments: [],
+  };
 }
 
 function order(o: Partial<RepairOrderRow> & Pick<RepairOrderRow, 'id' | 'title' | 'status' | 'createTime'>): RepairOrderRow {
@@ -109,9 +134,35 @@ export function seedRepairs(): RepairTables {
       { id: 3, villageId: 2, name: '陈师傅', phone: '13700003333', handleTotal: 40, experience: 5 },
     ],
     repairOrders: [
-      order({ id: 1, title: '厨房水龙头漏水', description: '厨房水龙头关不紧，一直滴水。', status: 3, eventId: 1, createTime: '2024-03-05 08:30:00', pictures: [{ id: 1, type: 1, name: 'repair-tap.png' }] }),
-      order({ id: 2, title: '卫生间下水道堵塞', status: 2, eventId: 3, createTime: '2024-03-04 19:12:00', assignDateTime: '2024-03-04 20:00:00', workerId: 1 }),
-      order({ id: 3, title: '阳台推拉门卡住', status: 7, eventId: 2, createTime: '2024-02-26 10:05:00', assignDateTime: '2024-02-26 11:00:00', finishDateTime: '2024-02-27 15:30:00', checkDateTime: '2024-02-27 18:00:00', workerId: 2 }),
+      order({
+        id: 1,
+        title: '厨房水龙头漏水',
+        description: '厨房水龙头关不紧，一直滴水。',
+        status: 3,
+        eventId: 1,
+        createTime: '2024-03-05 08:30:00',
+        pictures: [{ id: 1, type: 1, name: 'repair-tap.png' }],
+      }),
+      order({
+        id: 2,
+        title: '卫生间下水道堵塞',
+        status: 2,
+        eventId: 3,
+        createTime: '2024-03-04 19:12:00',
+        assignDateTime: '2024-03-04 20:00:00',
+        workerId: 1,
+      }),
+      order({
+        id: 3,
+        title: '阳台推拉门卡住',
+        status: 7,
+        eventId: 2,
+        createTime: '2024-02-26 10:05:00',
+        assignDateTime: '2024-02-26 11:00:00',
+        finishDateTime: '2024-02-27 15:30:00',
+        checkDateTime: '2024-02-27 18:00:00',
+        workerId: 2,
+      }),
       order({
         id: 4,
         title: '客厅插座没电',
@@ -138,7 +189,18 @@ export function seedRepairs(): RepairTables {
         defaultReason: '密封条型号不符，需更换整扇窗框。',
         pictures: [{ id: 3, type: 3, name: 'repair-window-check.png' }],
       }),
-      order({ id: 6, title: '东大门路灯不亮', status: 5, eventId: 4, commonsId: 1, houseId: null, createTime: '2024-03-03 21:15:00', assignDateTime: '2024-03-04 08:30:00', finishDateTime: '2024-03-04 17:45:00', workerId: 1 }),
+      order({
+        id: 6,
+        title: '东大门路灯不亮',
+        status: 5,
+        eventId: 4,
+        commonsId: 1,
+        houseId: null,
+        createTime: '2024-03-03 21:15:00',
+        assignDateTime: '2024-03-04 08:30:00',
+        finishDateTime: '2024-03-04 17:45:00',
+        workerId: 1,
+      }),
       order({
         id: 7,
         title: '热水器无法点火',
@@ -154,9 +216,41 @@ export function seedRepairs(): RepairTables {
           { userId: 2, commentStar: null, commentContent: '感谢反馈，我们会安排更及时的上门时间。', createTime: '2024-02-11 10:00:00' },
         ],
       }),
-      order({ id: 8, title: '地下车库积水', status: 3, eventId: 6, commonsId: 3, houseId: null, createTime: '2024-03-05 07:20:00', ...ADMIN }),
-      order({ id: 9, title: '2栋电梯按钮失灵', status: 6, eventId: 5, commonsId: 2, houseId: null, createTime: '2024-03-04 12:00:00', assignDateTime: '2024-03-04 13:00:00', workerId: 2, ...ADMIN }),
-      order({ id: 10, title: '书房灯具更换', status: 7, eventId: 1, houseId: 12252, createTime: '2024-02-22 16:00:00', assignDateTime: '2024-02-22 17:00:00', finishDateTime: '2024-02-23 10:00:00', checkDateTime: '2024-02-23 15:00:00', workerId: 2, ...ADMIN }),
+      order({
+        id: 8,
+        title: '地下车库积水',
+        status: 3,
+        eventId: 6,
+        commonsId: 3,
+        houseId: null,
+        createTime: '2024-03-05 07:20:00',
+        ...ADMIN,
+      }),
+      order({
+        id: 9,
+        title: '2栋电梯按钮失灵',
+        status: 6,
+        eventId: 5,
+        commonsId: 2,
+        houseId: null,
+        createTime: '2024-03-04 12:00:00',
+        assignDateTime: '2024-03-04 13:00:00',
+        workerId: 2,
+        ...ADMIN,
+      }),
+      order({
+        id: 10,
+        title: '书房灯具更换',
+        status: 7,
+        eventId: 1,
+        houseId: 12252,
+        createTime: '2024-02-22 16:00:00',
+        assignDateTime: '2024-02-22 17:00:00',
+        finishDateTime: '2024-02-23 10:00:00',
+        checkDateTime: '2024-02-23 15:00:00',
+        workerId: 2,
+        ...ADMIN,
+      }),
       order({ id: 11, title: '厨房吊柜松动', status: 3, villageId: 2, eventId: 2, houseId: 21122, createTime: '2024-03-02 18:00:00' }),
     ],
   };

@@ -28,5 +28,4 @@ export function httpError(request: Request, status: number, error: string, messa
   );
 }
 
-export const badRequest = (request: Request, message: string): Response =>
-  httpError(request, 400, 'Bad Request', message);
+export const badRequest = (request: Request, message: string): Response => httpError(request, 400, 'Bad Request', message);

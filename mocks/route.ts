@@ -25,7 +25,10 @@ export function endpoint(method: Method, url: string, resolver: Resolver): HttpH
   const methods = served.get(key) ?? new Set<Method>();
   methods.add(method);
   served.set(key, methods);
-  return byMethod[method](({ request }) => routeKey(request.url) === key, ({ request }) => resolver({ request }));
+  return byMethod[method](
+    ({ request }) => routeKey(request.url) === key,
+    ({ request }) => resolver({ request }),
+  );
 }
 
 /**

@@ -41,7 +41,10 @@ export function getQuery(url: string, query: Record<string, string | number>, to
 
 /** Answers a submit can get that carry no usable verdict, for `server.use(http.post(url, answer))`. */
 export const BAD_ANSWERS: [string, () => Response][] = [
-  ['a reply that is not JSON', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  [
+    'a reply that is not JSON',
+    () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+  ],
   ['an HTTP 500', () => HttpResponse.json({ message: '' }, { status: 500 })],
   ['an empty record', () => HttpResponse.json({})],
   ['no answer', () => HttpResponse.error()],
@@ -54,7 +57,9 @@ const themeSheet = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '.
  * user sees. Throws unless exactly one variable of the theme stylesheet holds that colour.
  */
 export function themed(hex: string): string {
-  const names = [...themeSheet.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)].filter((m) => m[2].toLowerCase() === hex.toLowerCase()).map((m) => m[1]);
+  const names = [...themeSheet.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)]
+    .filter((m) => m[2].toLowerCase() === hex.toLowerCase())
+    .map((m) => m[1]);
   if (names.length !== 1) throw new Error(`${names.length} theme variables hold ${hex}`);
   return `var(${names[0]})`;
 }

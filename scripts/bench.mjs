@@ -53,7 +53,13 @@ await build({
       generateBundle(_, bundle) {
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue;
-          chunks.set(c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], modules: Object.keys(c.modules), isEntry: c.isEntry, facade: c.facadeModuleId });
+          chunks.set(c.fileName, {
+            imports: c.imports,
+            css: [...(c.viteMetadata?.importedCss ?? [])],
+            modules: Object.keys(c.modules),
+            isEntry: c.isEntry,
+            facade: c.facadeModuleId,
+          });
         }
       },
     },
@@ -217,7 +223,14 @@ async function measure(origin, storage, label) {
     }
   }
   const pick = (k) => Math.round(median(rows.map((r) => r[k])));
-  return { performance: pick('performance'), lcpMs: pick('lcpMs'), fcpMs: pick('fcpMs'), transferBytes: pick('transferBytes'), requests: pick('requests'), runs: rows.length };
+  return {
+    performance: pick('performance'),
+    lcpMs: pick('lcpMs'),
+    fcpMs: pick('fcpMs'),
+    transferBytes: pick('transferBytes'),
+    requests: pick('requests'),
+    runs: rows.length,
+  };
 }
 
 function buildBare() {
@@ -235,9 +248,24 @@ function buildBare() {
       "createApp({ render: () => h(Button, { type: 'primary' }, () => 'Button') }).use(createPinia()).use(Button).mount('#app');\n",
   );
   writeFileSync(join(bareSrc, 'vite.config.mjs'), 'export default {};\n');
-  const r = spawnSync('npx', ['vite', 'build', bareSrc, '--config', join(bareSrc, 'vite.config.mjs'), '--outDir', resolve(bareDir), '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const r = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      bareSrc,
+      '--config',
+      join(bareSrc, 'vite.config.mjs'),
+      '--outDir',
+      resolve(bareDir),
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

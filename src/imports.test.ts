@@ -20,7 +20,9 @@ const specifiers = (file: string) => [...readFileSync(join(SRC, file), 'utf8').m
 
 describe('imports', () => {
   it('no module of the app imports test support', () => {
-    const importers = sources().filter((file) => specifiers(file).some((spec) => spec.startsWith('@/testing/') || /(^|\/)testing\//.test(spec)));
+    const importers = sources().filter((file) =>
+      specifiers(file).some((spec) => spec.startsWith('@/testing/') || /(^|\/)testing\//.test(spec)),
+    );
     expect(importers).toEqual([]);
   });
 

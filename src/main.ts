@@ -28,7 +28,10 @@ async function start(): Promise<void> {
   const app = createApp(App);
   app.config.globalProperties.$filters = filters;
   // no first screen shows it
-  app.component('FloatingButton', defineAsyncComponent(() => import('./components/FloatingButton.vue')));
+  app.component(
+    'FloatingButton',
+    defineAsyncComponent(() => import('./components/FloatingButton.vue')),
+  );
   registerServices(app);
   app.use(store);
   app.mount('#app');

@@ -12,10 +12,12 @@ const lookups: [string, Record<string, string>][] = [
 ];
 
 describe('key check', () => {
-  it.each(lookups.flatMap(([path, q]) => [
-    [path, 'missing', q],
-    [path, 'wrong', { key: '0'.repeat(32), ...q }],
-  ]))('%s refuses a %s key', async (path, _, query) => {
+  it.each(
+    lookups.flatMap(([path, q]) => [
+      [path, 'missing', q],
+      [path, 'wrong', { key: '0'.repeat(32), ...q }],
+    ]),
+  )('%s refuses a %s key', async (path, _, query) => {
     expect(await (await getQuery(amapUrl + path, query)).json()).toEqual({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
   });
 

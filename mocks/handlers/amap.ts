@@ -30,18 +30,104 @@ interface Place extends District {
   lat: number;
 }
 
-const XIHU: District = { province: '浙江省', city: '杭州市', district: '西湖区', citycode: '0571', adcode: '330106', pcode: '330000', township: '西溪街道' };
-const SHANGCHENG: District = { province: '浙江省', city: '杭州市', district: '上城区', citycode: '0571', adcode: '330102', pcode: '330000', township: '彭埠街道' };
-const DONGCHENG: District = { province: '北京市', city: '', district: '东城区', citycode: '010', adcode: '110101', pcode: '110000', township: '东华门街道' };
-const FENGTAI: District = { province: '北京市', city: '', district: '丰台区', citycode: '010', adcode: '110106', pcode: '110000', township: '太平桥街道' };
+const XIHU: District = {
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  citycode: '0571',
+  adcode: '330106',
+  pcode: '330000',
+  township: '西溪街道',
+};
+const SHANGCHENG: District = {
+  province: '浙江省',
+  city: '杭州市',
+  district: '上城区',
+  citycode: '0571',
+  adcode: '330102',
+  pcode: '330000',
+  township: '彭埠街道',
+};
+const DONGCHENG: District = {
+  province: '北京市',
+  city: '',
+  district: '东城区',
+  citycode: '010',
+  adcode: '110101',
+  pcode: '110000',
+  township: '东华门街道',
+};
+const FENGTAI: District = {
+  province: '北京市',
+  city: '',
+  district: '丰台区',
+  citycode: '010',
+  adcode: '110106',
+  pcode: '110000',
+  township: '太平桥街道',
+};
 
 const PLACES: Place[] = [
-  { ...XIHU, id: 'B0FFVZ0001', name: '翠湖花园', type: '商务住宅;住宅区;住宅小区', typecode: '120302', address: '文三路259号', lng: 120.130663, lat: 30.27753 },
-  { ...XIHU, id: 'B0FFVZ0002', name: '云栖小区', type: '商务住宅;住宅区;住宅小区', typecode: '120302', address: '云栖路88号', lng: 120.10137, lat: 30.17722 },
-  { ...XIHU, id: 'B0FFVZ0003', name: '翠湖花园东门自提点', type: '生活服务;物流速递;物流速递', typecode: '070500', address: '文三路259号东门', lng: 120.131902, lat: 30.277141 },
-  { ...SHANGCHENG, id: 'B0FFVZ0004', name: '杭州东站', type: '交通设施服务;火车站;火车站', typecode: '150200', address: '天城路1号', lng: 120.2126, lat: 30.290851 },
-  { ...DONGCHENG, id: 'B0FFVZ0005', name: '天安门广场', type: '风景名胜;风景名胜;国家级景点', typecode: '110202', address: '东长安街', lng: 116.397827, lat: 39.90374 },
-  { ...FENGTAI, id: 'B0FFVZ0006', name: '北京西站', type: '交通设施服务;火车站;火车站', typecode: '150200', address: '莲花池东路118号', lng: 116.321153, lat: 39.89491 },
+  {
+    ...XIHU,
+    id: 'B0FFVZ0001',
+    name: '翠湖花园',
+    type: '商务住宅;住宅区;住宅小区',
+    typecode: '120302',
+    address: '文三路259号',
+    lng: 120.130663,
+    lat: 30.27753,
+  },
+  {
+    ...XIHU,
+    id: 'B0FFVZ0002',
+    name: '云栖小区',
+    type: '商务住宅;住宅区;住宅小区',
+    typecode: '120302',
+    address: '云栖路88号',
+    lng: 120.10137,
+    lat: 30.17722,
+  },
+  {
+    ...XIHU,
+    id: 'B0FFVZ0003',
+    name: '翠湖花园东门自提点',
+    type: '生活服务;物流速递;物流速递',
+    typecode: '070500',
+    address: '文三路259号东门',
+    lng: 120.131902,
+    lat: 30.277141,
+  },
+  {
+    ...SHANGCHENG,
+    id: 'B0FFVZ0004',
+    name: '杭州东站',
+    type: '交通设施服务;火车站;火车站',
+    typecode: '150200',
+    address: '天城路1号',
+    lng: 120.2126,
+    lat: 30.290851,
+  },
+  {
+    ...DONGCHENG,
+    id: 'B0FFVZ0005',
+    name: '天安门广场',
+    type: '风景名胜;风景名胜;国家级景点',
+    typecode: '110202',
+    address: '东长安街',
+    lng: 116.397827,
+    lat: 39.90374,
+  },
+  {
+    ...FENGTAI,
+    id: 'B0FFVZ0006',
+    name: '北京西站',
+    type: '交通设施服务;火车站;火车站',
+    typecode: '150200',
+    address: '莲花池东路118号',
+    lng: 116.321153,
+    lat: 39.89491,
+  },
 ];
 
 /** Cities the geocoder knows by name, with the centre it answers. */
@@ -75,17 +161,14 @@ function keyed(handle: (fields: Fields) => Response): (args: { request: Request 
 function inCity(place: Place, city: string): boolean {
   const bare = (s: string) => s.replace(/市$/, '');
   return (
-    bare(cityOf(place)) === bare(city) ||
-    place.citycode === city ||
-    (/^\d{6}$/.test(city) && place.adcode.slice(0, 4) === city.slice(0, 4))
+    bare(cityOf(place)) === bare(city) || place.citycode === city || (/^\d{6}$/.test(city) && place.adcode.slice(0, 4) === city.slice(0, 4))
   );
 }
 
 function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180;
   const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
@@ -102,9 +185,7 @@ export const amapHandlers = [
       const keywords = (fields.keywords ?? '').trim();
       if (keywords === '' && !fields.types) return failure('INVALID_PARAMS', '20000');
       const city = (fields.city ?? '').trim();
-      const hits = PLACES.filter((p) =>
-        [p.name, p.address, p.province, p.city, p.district].some((f) => f !== '' && f.includes(keywords)),
-      );
+      const hits = PLACES.filter((p) => [p.name, p.address, p.province, p.city, p.district].some((f) => f !== '' && f.includes(keywords)));
       // without citylimit the city only ranks its own places first
       const ranked =
         fields.citylimit === 'true'
@@ -196,9 +277,7 @@ export const amapHandlers = [
       if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
         return failure('INVALID_PARAMS', '20000');
       }
-      const nearest = [...PLACES].sort(
-        (a, b) => distanceKm(lng, lat, a.lng, a.lat) - distanceKm(lng, lat, b.lng, b.lat),
-      )[0];
+      const nearest = [...PLACES].sort((a, b) => distanceKm(lng, lat, a.lng, a.lat) - distanceKm(lng, lat, b.lng, b.lat))[0];
       // outside the demo's cities the service knows no address: every field comes back empty
       if (distanceKm(lng, lat, nearest.lng, nearest.lat) > 60) {
         return reply({

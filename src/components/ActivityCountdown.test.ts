@@ -63,11 +63,22 @@ describe('the activity countdown', () => {
   });
 
   it('many rows on screen share one timer, which stops when the last goes', async () => {
-    const List = defineComponent({ setup: () => () => h('div', Array.from({ length: 300 }, (_, i) => h(ActivityCountdown, { key: i, seconds: 60 + i }))) });
+    const List = defineComponent({
+      setup: () => () =>
+        h(
+          'div',
+          Array.from({ length: 300 }, (_, i) => h(ActivityCountdown, { key: i, seconds: 60 + i })),
+        ),
+    });
     const list = mount(List);
     expect(vi.getTimerCount()).toBe(1);
     await tick(1000);
-    expect(list.findAll('[data-testid="countdown"]')[0].findAll('.cd-digit').map((d) => d.text())).toEqual(['00', '00', '59']);
+    expect(
+      list
+        .findAll('[data-testid="countdown"]')[0]
+        .findAll('.cd-digit')
+        .map((d) => d.text()),
+    ).toEqual(['00', '00', '59']);
     list.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

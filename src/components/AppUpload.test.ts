@@ -70,7 +70,11 @@ describe('AppUpload', () => {
   });
 
   it.each([
-    ['a reply with state false shows its text', { status: 200, data: { code: 200, state: false, msg: '图片过大', data: ['x.png'] } }, '图片过大'],
+    [
+      'a reply with state false shows its text',
+      { status: 200, data: { code: 200, state: false, msg: '图片过大', data: ['x.png'] } },
+      '图片过大',
+    ],
     ['a refusal without a text shows "上传失败"', { status: 200, data: { code: 500, state: false, data: [] } }, '上传失败'],
     ['an upload without an answer shows "上传失败"', { status: 502 }, '上传失败'],
   ])('with removeRefused, %s and the picture leaves the control', async (_, reply, text) => {

@@ -48,7 +48,10 @@ describe('map view', () => {
     const { reports } = open();
     await view.setProps({ latitude: 39.9, longitude: 116.4 });
     mapContext('test-map').moveTo({ latitude: 30, longitude: 120 });
-    expect(reports).toEqual([{ latitude: 39.9, longitude: 116.4 }, { latitude: 30, longitude: 120 }]);
+    expect(reports).toEqual([
+      { latitude: 39.9, longitude: 116.4 },
+      { latitude: 30, longitude: 120 },
+    ]);
     await view.findAll('[data-testid="map-marker"]')[1].trigger('click');
     expect(view.emitted('markertap')).toEqual([[1]]);
   });

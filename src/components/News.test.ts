@@ -7,7 +7,14 @@ import { newsRowsOf } from './newsRow';
 
 const page = {
   list: [
-    { id: 7, title: '邻里节', coverPath: 'https://pic.test/pic/', coverName: 'a.png', newTypeName: '社区动态', updateTime: '2024-02-28 18:00:00' },
+    {
+      id: 7,
+      title: '邻里节',
+      coverPath: 'https://pic.test/pic/',
+      coverName: 'a.png',
+      newTypeName: '社区动态',
+      updateTime: '2024-02-28 18:00:00',
+    },
     { title: 'no id' },
     'garbage',
   ],
@@ -20,7 +27,9 @@ beforeEach(() => {
 
 describe('the news card', () => {
   it('makes rows of the readable entries of a page', () => {
-    expect(newsRowsOf(page)).toEqual([{ id: 7, name: '邻里节', url: 'https://pic.test/pic/a.png', tag: '社区动态', time: '2024-02-28 18:00:00' }]);
+    expect(newsRowsOf(page)).toEqual([
+      { id: 7, name: '邻里节', url: 'https://pic.test/pic/a.png', tag: '社区动态', time: '2024-02-28 18:00:00' },
+    ]);
     expect(newsRowsOf({ list: 'x' })).toEqual([]);
   });
 

@@ -39,7 +39,11 @@ describe('useLatest', () => {
     { when: 'nothing happened meanwhile', meanwhile: () => undefined, kept: true },
     { when: 'the page unloaded', meanwhile: (h: ReturnType<typeof host>) => h.unload(), kept: false },
     { when: 'the component unmounted', meanwhile: (h: ReturnType<typeof host>) => h.unmount(), kept: false },
-    { when: 'a newer request of the same kind was made', meanwhile: (h: ReturnType<typeof host>) => void h.latest.take('villages'), kept: false },
+    {
+      when: 'a newer request of the same kind was made',
+      meanwhile: (h: ReturnType<typeof host>) => void h.latest.take('villages'),
+      kept: false,
+    },
     { when: 'a request of another kind was made', meanwhile: (h: ReturnType<typeof host>) => void h.latest.take('news'), kept: true },
   ])('a reply is kept only while it is the latest of its page: $when', async ({ meanwhile, kept }) => {
     const h = host(true);

@@ -8,6 +8,7 @@ export function mallTenancy(): { companyId: string | number; villageId: 304 } {
   } catch {
     stored = undefined;
   }
-  const companyId = stored === undefined || stored === null || stored === '' || stored === 0 || stored === false ? 1 : (stored as string | number);
+  const companyId =
+    stored === undefined || stored === null || stored === '' || stored === 0 || stored === false ? 1 : (stored as string | number);
   return { companyId, villageId: 304 };
 }

@@ -3,8 +3,7 @@ import { buildUrl } from '@/utils/url';
 import { ENTRY_ROUTE, ROUTES, Routes, TAB_ITEMS, findRoute, routePath } from './routes';
 import type { RouteRow } from './routeTypes';
 
-const pathsWhere = (pick: (row: RouteRow) => unknown) =>
-  ROUTES.filter(pick).map((row) => row.path);
+const pathsWhere = (pick: (row: RouteRow) => unknown) => ROUTES.filter(pick).map((row) => row.path);
 
 describe('route table', () => {
   it('registers 105 distinct pages, the entry page first', () => {

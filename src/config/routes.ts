@@ -1,7 +1,6 @@
 import type { RouteRow, TabItem } from './routeTypes';
 import { $navbarColor } from './settings';
 
-
 /** Window look of every page unless its route row says otherwise. */
 export const DEFAULT_WINDOW = {
   barColor: 'var(--vz-window-orange)',
@@ -55,10 +54,22 @@ const ROUTE_TABLE = {
   sysMessage: { path: 'pages/home/sysMessage/sysMessage', title: '系统消息', titleBar: 'plain' },
   sysMessageDetail: { path: 'pages/home/sysMessage/sysMessageDetail', title: '系统消息详情', titleBar: 'plain' },
   compileFace: { path: 'pages/my/addFace/compileFace/compileFace', title: '人脸添加', titleBar: 'plain' },
-  faceDetails: { path: 'pages/my/addFace/faceDetails/faceDetails', title: '人脸详情', titleBar: 'plain', barColor: 'var(--vz-face-blue)', barText: 'white' },
+  faceDetails: {
+    path: 'pages/my/addFace/faceDetails/faceDetails',
+    title: '人脸详情',
+    titleBar: 'plain',
+    barColor: 'var(--vz-face-blue)',
+    barText: 'white',
+  },
   existFace: { path: 'pages/my/addFace/existFace/existFace', title: '人脸识别', titleBar: 'plain' },
   photoGraph: { path: 'pages/my/addFace/photoGraph/photoGraph', title: '人脸添加', titleBar: 'plain' },
-  addFace: { path: 'pages/my/addFace/addFace/addFace', title: '添加人脸', titleBar: 'plain', barColor: 'var(--vz-face-blue)', barText: 'white' },
+  addFace: {
+    path: 'pages/my/addFace/addFace/addFace',
+    title: '添加人脸',
+    titleBar: 'plain',
+    barColor: 'var(--vz-face-blue)',
+    barText: 'white',
+  },
   myKey: { path: 'pages/my/myKey/myKey', titleBar: 'custom', statusBarText: 'white' },
   doorRecord: { path: 'pages/my/myKey/DoorRecord', title: '门禁记录', titleBar: 'plain' },
   repairManager: { path: 'pages/home/repair/repairManager/repairManager', titleBar: 'custom' },
@@ -126,7 +137,13 @@ const ROUTE_TABLE = {
   orderConfirm: { path: 'pages/shop/orderConfirm/orderConfirm', titleBar: 'custom', statusBarText: 'black' },
   selectCoupon: { path: 'pages/shop/selectCoupon/selectCoupon', title: '优惠券', titleBar: 'plain', barColor: '#ffffff', barText: 'black' },
   shopCar: { path: 'pages/shop/shopCar/shopCar', titleBar: 'custom', statusBarText: 'white' },
-  searchProduct: { path: 'pages/shop/searchProduct/searchProduct', title: '商品搜索', titleBar: 'plain', barColor: '#ffffff', barText: 'black' },
+  searchProduct: {
+    path: 'pages/shop/searchProduct/searchProduct',
+    title: '商品搜索',
+    titleBar: 'plain',
+    barColor: '#ffffff',
+    barText: 'black',
+  },
   category: { path: 'pages/shop/category/category', title: '商品分类', titleBar: 'gradient', defaultBackground: true },
   productList: { path: 'pages/shop/productList/productList', titleBar: 'custom', statusBarText: 'white' },
   pointMap: { path: 'pages/shop/point/pointMap/pointMap', title: '选择自提点', titleBar: 'plain', noScrollIndicator: true },
@@ -137,7 +154,12 @@ const ROUTE_TABLE = {
   housingSet: { path: 'pages/my/housing/housingSet', titleBar: 'custom', statusBarText: 'white' },
   myShop: { path: 'pages/shop/MyShop/MyShop', title: '我的商城', titleBar: 'gradient', defaultBackground: true },
   logistics: { path: 'pages/shop/wuliu/wuliu', title: '物流信息', titleBar: 'gradient', defaultBackground: true },
-  publishEvaluation: { path: 'pages/shop/publishEvaluation/publishEvaluation', title: '发表评论', titleBar: 'gradient', defaultBackground: true },
+  publishEvaluation: {
+    path: 'pages/shop/publishEvaluation/publishEvaluation',
+    title: '发表评论',
+    titleBar: 'gradient',
+    defaultBackground: true,
+  },
   shareInvite: { path: 'pages/home/visitor/shareInvite/shareInvite', title: '访客邀请确认', titleBar: 'gradient', defaultBackground: true },
   usedCoupon: { path: 'pages/shop/coupon/usedCoupon/usedCoupon', title: '已使用详情', titleBar: 'gradient', defaultBackground: true },
   doorsView: { path: 'pages/tabbar/home/components/DoorsView', titleBar: 'custom', transparent: true },
@@ -146,7 +168,12 @@ const ROUTE_TABLE = {
   helpCentre: { path: 'pages/my/helpCentre/helpCentre/helpCentre', title: '帮助中心', titleBar: 'gradient', defaultBackground: true },
   helpHose: { path: 'pages/my/helpCentre/helpHose/helpHose', title: '如何绑定房屋', titleBar: 'gradient', defaultBackground: true },
   helpOpenDoor: { path: 'pages/my/helpCentre/helpOpenDoor/helpOpenDoor', title: '开锁流程', titleBar: 'gradient', defaultBackground: true },
-  causeOpenDoor: { path: 'pages/my/helpCentre/causeOpenDoor/causeOpenDoor', title: '无法开启设备的原因', titleBar: 'gradient', defaultBackground: true },
+  causeOpenDoor: {
+    path: 'pages/my/helpCentre/causeOpenDoor/causeOpenDoor',
+    title: '无法开启设备的原因',
+    titleBar: 'gradient',
+    defaultBackground: true,
+  },
 } as const satisfies Record<string, RouteRow>;
 
 type RouteTable = typeof ROUTE_TABLE;
@@ -164,7 +191,12 @@ export const ENTRY_ROUTE = ROUTE_TABLE.homeTab.path;
 export const TAB_ITEMS: TabItem[] = [
   { path: ROUTE_TABLE.homeTab.path, text: '首页', icon: 'static/img/tab/tab_index.png', selectedIcon: 'static/img/tab/tab_index_h.png' },
   { path: ROUTE_TABLE.shopTab.path, text: '商城', icon: 'static/img/tab/tab_mall.png', selectedIcon: 'static/img/tab/tab_mall_h.png' },
-  { path: ROUTE_TABLE.communityTab.path, text: '邻里', icon: 'static/img/tab/tab_community.png', selectedIcon: 'static/img/tab/tab_community_h.png' },
+  {
+    path: ROUTE_TABLE.communityTab.path,
+    text: '邻里',
+    icon: 'static/img/tab/tab_community.png',
+    selectedIcon: 'static/img/tab/tab_community_h.png',
+  },
   { path: ROUTE_TABLE.myTab.path, text: '我的', icon: 'static/img/tab/tab_mine.png', selectedIcon: 'static/img/tab/tab_mine_h.png' },
 ];
 

@@ -14,7 +14,9 @@ let share: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
 const toasts = () => vi.mocked(feedback.toast).mock.calls.map(([o]) => o.title);
 const button = (text: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
 const menuEntries = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-action-sheet:not([style*="display: none"]) .van-action-sheet__item')].map((e) => e.textContent?.trim());
+  [...document.querySelectorAll<HTMLElement>('.van-action-sheet:not([style*="display: none"]) .van-action-sheet__item')].map((e) =>
+    e.textContent?.trim(),
+  );
 const shownPicture = () => document.querySelectorAll<HTMLImageElement>('[data-testid="preview-picture"]')[1];
 
 async function open(props: { tools?: boolean; menu?: boolean; start?: number }): Promise<void> {
@@ -32,7 +34,10 @@ async function touchPicture(el: Element, heldMs: number): Promise<void> {
   const at = Date.now();
   const touch = (type: string) => {
     const e = new Event(type, { bubbles: true, cancelable: true });
-    Object.assign(e, { touches: type === 'touchend' ? [] : [{ clientX: 100, clientY: 100 }], changedTouches: [{ clientX: 100, clientY: 100 }] });
+    Object.assign(e, {
+      touches: type === 'touchend' ? [] : [{ clientX: 100, clientY: 100 }],
+      changedTouches: [{ clientX: 100, clientY: 100 }],
+    });
     el.dispatchEvent(e);
   };
   touch('touchstart');
@@ -92,12 +97,15 @@ describe('the picture previewer', () => {
 
   it.each([
     ['a long press', () => touchPicture(shownPicture(), 800)],
-    ['the browser’s own picture menu', async () => {
-      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
-      shownPicture().dispatchEvent(e);
-      expect(e.defaultPrevented).toBe(true);
-      await settle();
-    }],
+    [
+      'the browser’s own picture menu',
+      async () => {
+        const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+        shownPicture().dispatchEvent(e);
+        expect(e.defaultPrevented).toBe(true);
+        await settle();
+      },
+    ],
   ])('opens the sheet of 发送给朋友, 保存图片 and 收藏 on %s', async (_, gesture) => {
     await open({ menu: true });
     await gesture();

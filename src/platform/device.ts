@@ -75,7 +75,13 @@ function savableAddress(url: string): URL {
   return parsed;
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
 
 /** The last part of the address, reduced to letters, digits, dots, dashes and underscores. */
 export function pictureFileName(address: URL, type = ''): string {
@@ -85,7 +91,11 @@ export function pictureFileName(address: URL, type = ''): string {
   } catch {
     // keep the encoded form; the reduction below makes it safe either way
   }
-  base = base.replace(/[^\w.-]/g, '_').replace(/^[.]+/, '').slice(-100) || 'picture';
+  base =
+    base
+      .replace(/[^\w.-]/g, '_')
+      .replace(/^[.]+/, '')
+      .slice(-100) || 'picture';
   const ext = EXTENSIONS[type.split(';')[0].trim()];
   return ext && !/\.[a-z0-9]{2,4}$/i.test(base) ? `${base}.${ext}` : base;
 }

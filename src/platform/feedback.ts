@@ -60,7 +60,13 @@ export const feedback = {
       return;
     }
     withKit((k) =>
-      k.showToast({ message: o.title, icon, duration: o.durationMs ?? 1500, type: icon ? 'success' : 'text', position: o.position ?? 'middle' }),
+      k.showToast({
+        message: o.title,
+        icon,
+        duration: o.durationMs ?? 1500,
+        type: icon ? 'success' : 'text',
+        position: o.position ?? 'middle',
+      }),
     );
   },
 

@@ -27,7 +27,10 @@ describe('requests made before the backends can answer', () => {
   });
 
   it('go out when the backends fail to start, and fail as unanswered', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const ready = deferred();
     http.holdUntil(ready.promise);
     const reply = http.request({ url: 'https://api.virevor.test/a', method: 'GET' });

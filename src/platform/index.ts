@@ -10,7 +10,19 @@ import { appVisibility, boot, nav } from './pageStack';
 import { checkUpdate, pay, share } from './services';
 import { storage } from './storage';
 
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage, useTeleportTarget } from './lifecycle';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  usePage,
+  useTeleportTarget,
+} from './lifecycle';
 export type { Query, PageEntry, PayOrder, ShareRequest, DoorPlugin, ScannedDevice, SystemInfo } from './types';
 export { NoAnswer } from './http';
 export { Unavailable, standInsOn } from './native';

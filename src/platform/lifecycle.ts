@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type ComponentInternalInstance, type InjectionKey } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onBeforeUnmount,
+  onMounted,
+  type ComponentInternalInstance,
+  type InjectionKey,
+} from 'vue';
 import type { HookName, PageRecord } from './pageStack';
 import type { Query } from './types';
 

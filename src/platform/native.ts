@@ -18,7 +18,7 @@ export function nativePlugin<T>(name: string): T | undefined {
 
 /** Steering object of the stand-ins, for tests and the demo; absent in production builds. */
 export function demoControls(): Record<string, unknown> {
-  if (typeof window === 'undefined') return (globalThis as { __demo?: Record<string, unknown> }).__demo ??= {};
+  if (typeof window === 'undefined') return ((globalThis as { __demo?: Record<string, unknown> }).__demo ??= {});
   return (window.__demo ??= {});
 }
 

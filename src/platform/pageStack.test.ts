@@ -173,8 +173,11 @@ describe('page stack and hooks', () => {
 
   it.each([
     ['the back key', () => backPress()],
-    ['the title bar\'s back arrow', () => document.querySelector<HTMLElement>('.vz-layer:not([style*="display: none"]) [aria-label="返回"]')!.click()],
-    ['a page\'s own back arrow', () => void nav.navigateBack(1)],
+    [
+      "the title bar's back arrow",
+      () => document.querySelector<HTMLElement>('.vz-layer:not([style*="display: none"]) [aria-label="返回"]')!.click(),
+    ],
+    ["a page's own back arrow", () => void nav.navigateBack(1)],
   ])('%s on a page alone in the stack goes to the home tab', async (_, goBack) => {
     await nav.reLaunch('/pages/home/notify/notify');
     await settle();
@@ -203,7 +206,8 @@ describe('page stack and hooks', () => {
 
   describe('the back key and dialogs', () => {
     // the kit keeps one dialog instance, so there is one button of each text
-    const dialogButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
+    const dialogButton = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
 
     beforeEach(async () => {
       await nav.navigateTo('/pages/home/notify/notify');

@@ -6,16 +6,7 @@ import { queryText, resolveRoute, splitUrl } from './url';
 import { whenIdle } from './app';
 import { demoControls, standInsOn } from './native';
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDown'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress';
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'backPress';
 
 type Hook = (arg?: never) => unknown;
 

@@ -7,7 +7,9 @@ type PathTakingMethod<T = unknown> = (path: string, data?: RequestData) => Promi
 /** The `data` type an entry's reply carries; `unknown` for entries that do not name it. */
 type DataOf<K extends ApiName> = (typeof CATALOGUE)[K] extends { reply: infer T } ? Exclude<T, undefined> : unknown;
 
-export type ApiCatalogue = { [K in Exclude<ApiName, PathMethod>]: FixedMethod<DataOf<K>> } & { [K in PathMethod]: PathTakingMethod<DataOf<K>> };
+export type ApiCatalogue = { [K in Exclude<ApiName, PathMethod>]: FixedMethod<DataOf<K>> } & {
+  [K in PathMethod]: PathTakingMethod<DataOf<K>>;
+};
 
 function build(): ApiCatalogue {
   const api: Record<string, FixedMethod | PathTakingMethod> = {};

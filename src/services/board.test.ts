@@ -7,11 +7,23 @@ const reply = (code: number): ApiReply => ({ code, msg: '', data: null });
 
 describe('likes', () => {
   it.each([
-    [{ likeState: 0, likeCount: 2 }, { likeState: 1, likeCount: 3 }],
-    [{ likeState: 1, likeCount: 3 }, { likeState: 0, likeCount: 2 }],
-    [{ likeState: 2, likeCount: 1 }, { likeState: 0, likeCount: 0 }],
+    [
+      { likeState: 0, likeCount: 2 },
+      { likeState: 1, likeCount: 3 },
+    ],
+    [
+      { likeState: 1, likeCount: 3 },
+      { likeState: 0, likeCount: 2 },
+    ],
+    [
+      { likeState: 2, likeCount: 1 },
+      { likeState: 0, likeCount: 0 },
+    ],
     // a count the service sent out of step never shows as negative
-    [{ likeState: 1, likeCount: 0 }, { likeState: 0, likeCount: 0 }],
+    [
+      { likeState: 1, likeCount: 0 },
+      { likeState: 0, likeCount: 0 },
+    ],
   ])('toggles %o to %o', (row, after) => {
     toggleLike(row);
     expect(row).toEqual(after);
@@ -47,7 +59,14 @@ describe('topic buttons', () => {
   });
 
   it('take four topics from the service with the icon of the built-in button of the same id', () => {
-    const data = { list: [{ id: 4, name: '互助' }, { id: 1, name: '热议' }, { id: 2, name: '闲置' }, { id: 9, name: '新话题' }] };
+    const data = {
+      list: [
+        { id: 4, name: '互助' },
+        { id: 1, name: '热议' },
+        { id: 2, name: '闲置' },
+        { id: 9, name: '新话题' },
+      ],
+    };
     expect(topicButtons(data)).toEqual([
       { id: 4, tag: '互助', icon: BUILT_IN_TOPICS[3].icon },
       { id: 1, tag: '热议', icon: BUILT_IN_TOPICS[0].icon },

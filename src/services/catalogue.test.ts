@@ -68,7 +68,10 @@ describe('API catalogue', () => {
   });
 
   it.each([
-    ['getProductList', ['groupShop/list', 'lightMall/productCategory/productsByCategorySmart', 'flash/findObjectToSmart', 'product/findObjects']],
+    [
+      'getProductList',
+      ['groupShop/list', 'lightMall/productCategory/productsByCategorySmart', 'flash/findObjectToSmart', 'product/findObjects'],
+    ],
     ['getGoodsDetail', ['groupShop/groupProductDetail', 'lightMall/productCategory/findProductDetail']],
     ['getOrderDetail', ['groupShop/conformationGroupOrderDetail', 'flash/confirmOrder', 'portalOrder/generateConfirmOrder']],
     ['submitOrder', ['groupShop/groupOrder', 'flash/submitOrder', 'portalOrder/generateOrder']],

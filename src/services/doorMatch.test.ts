@@ -32,7 +32,14 @@ describe('Android matching searches the door number as plain text in the device 
       ['2@A1-B2', '2@B2-x', '1@A1-B2'],
     ],
   ])('%s', (_, doors, names, expected) => {
-    expect(pairs(filtrationDevice(doors, names.map((deviceName) => ({ deviceName, deviceId: 'id' }))))).toEqual(expected);
+    expect(
+      pairs(
+        filtrationDevice(
+          doors,
+          names.map((deviceName) => ({ deviceName, deviceId: 'id' })),
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   it('skips rows without a name and still matches the rest', () => {

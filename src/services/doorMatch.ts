@@ -59,7 +59,11 @@ function entryFor(door: DoorEntry, row: ScannedDevice): MatchEntry {
   };
 }
 
-function matchAll(doors: readonly DoorEntry[], rows: readonly ScannedDevice[], fits: (name: string, number: string) => boolean): MatchEntry[] {
+function matchAll(
+  doors: readonly DoorEntry[],
+  rows: readonly ScannedDevice[],
+  fits: (name: string, number: string) => boolean,
+): MatchEntry[] {
   const out: MatchEntry[] = [];
   for (const door of doors) {
     const number = text(door.doorNumber);

@@ -12,7 +12,11 @@ function heldCall() {
 const forms = {
   callback: (call: PluginCall) => {
     const seen: unknown[] = [];
-    const stop = callDoor(call, (a) => seen.push(a), () => seen.push(SILENT));
+    const stop = callDoor(
+      call,
+      (a) => seen.push(a),
+      () => seen.push(SILENT),
+    );
     return { seen, stop };
   },
   promise: (call: PluginCall) => {

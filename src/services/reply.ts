@@ -12,9 +12,7 @@ export type ReplyRule = 'state' | 'code';
  * failed without a reply to judge (no answer, an HTTP failure).
  */
 export type Verdict<T = unknown> =
-  | { outcome: 'accepted'; reply: ApiReply<T> }
-  | { outcome: 'refused'; msg: string; reply: unknown }
-  | { outcome: 'failed'; error: unknown };
+  { outcome: 'accepted'; reply: ApiReply<T> } | { outcome: 'refused'; msg: string; reply: unknown } | { outcome: 'failed'; error: unknown };
 
 function isAccepted(reply: unknown, rule: ReplyRule): reply is ApiReply {
   if (!reply || typeof reply !== 'object') return false;

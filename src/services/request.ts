@@ -172,7 +172,8 @@ function handleRequestError(res: HttpResponse | undefined): RequestFailure {
   }
   if (!wasSet) {
     const body = res.data as { message?: unknown } | undefined;
-    const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : FALLBACK_ERROR_TEXT;
+    const message =
+      body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : FALLBACK_ERROR_TEXT;
     platform.ui.toast({ title: message, icon: 'none' });
   }
   return new RequestFailure('no-reply', `HTTP ${res.status}`, res.status);

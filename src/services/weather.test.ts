@@ -4,7 +4,17 @@ import { $Api } from './api';
 import type { ApiReply } from './request';
 import { environmentReadings, environmentUrl, fetchWeather } from './weather';
 
-const record = { PM25: '35', qlty: '良', PM10: 58, tmp: '23', hum: '65', cond: { txt: '多云' }, uvBrf: '中等', sportBrf: '较适宜', cwBrf: '较适宜' };
+const record = {
+  PM25: '35',
+  qlty: '良',
+  PM10: 58,
+  tmp: '23',
+  hum: '65',
+  cond: { txt: '多云' },
+  uvBrf: '中等',
+  sportBrf: '较适宜',
+  cwBrf: '较适宜',
+};
 const empty = { PM25: '', qlty: '', PM10: '', tmp: '', hum: '', cond: '', uvBrf: '', sportBrf: '', cwBrf: '' };
 
 describe('the environment page reads its weather record inside a guard', () => {

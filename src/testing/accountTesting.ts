@@ -13,7 +13,9 @@ import { resetRequestState } from '@/services/request';
 
 /** The named routes load their real pages; every other route is a stub that shows its route. */
 export function loadOnly(...routes: string[]): void {
-  usePageLoader((route) => (routes.includes(route) ? undefined : defineComponent({ setup: () => () => h('div', { 'data-stub': route }, route) })));
+  usePageLoader((route) =>
+    routes.includes(route) ? undefined : defineComponent({ setup: () => () => h('div', { 'data-stub': route }, route) }),
+  );
 }
 
 /**
@@ -44,7 +46,10 @@ export function useAccountPages(...routes: string[]) {
 }
 
 /** Stores the sign-in record and the current village as the login page and the home switcher leave them. */
-export function signIn(userId: number = DEMO_RESIDENT.userId, o: { account?: string; village?: { id: number; name: string } | null } = {}): string {
+export function signIn(
+  userId: number = DEMO_RESIDENT.userId,
+  o: { account?: string; village?: { id: number; name: string } | null } = {},
+): string {
   const token = issueToken(userId);
   platform.storage.clear();
   platform.storage.set('TOKEN', token);
@@ -66,7 +71,9 @@ export function watchRequests() {
     to: (path: string) => all().filter((r) => r.url.includes(path)),
     /** The form fields or JSON body of the last request to the path. */
     fields(path: string): Record<string, unknown> | undefined {
-      const r = all().filter((x) => x.url.includes(path)).at(-1);
+      const r = all()
+        .filter((x) => x.url.includes(path))
+        .at(-1);
       if (!r) return undefined;
       if (typeof r.body === 'string' && r.body.startsWith('{')) return JSON.parse(r.body) as Record<string, unknown>;
       const query = r.url.includes('?') ? r.url.slice(r.url.indexOf('?') + 1) : '';

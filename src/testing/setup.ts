@@ -11,7 +11,8 @@ type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
 const roomy = (o: WaitOptions) => (typeof o === 'number' ? o : { ...o, timeout: o?.timeout ?? WAIT_LIMIT_MS });
 const { waitFor, waitUntil } = vi;
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: WaitOptions) => waitFor(callback, roomy(options))) as typeof waitFor;
-vi.waitUntil = ((callback: Parameters<typeof waitUntil>[0], options?: WaitOptions) => waitUntil(callback, roomy(options))) as typeof waitUntil;
+vi.waitUntil = ((callback: Parameters<typeof waitUntil>[0], options?: WaitOptions) =>
+  waitUntil(callback, roomy(options))) as typeof waitUntil;
 
 // A running app has loaded its toast and dialog by the time anyone taps; so have the tests' pages.
 beforeAll(async () => {

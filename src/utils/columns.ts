@@ -4,5 +4,8 @@
  */
 export function balanceColumns<T>(left: readonly T[], right: readonly T[], rows: readonly T[]): [T[], T[]] {
   const half = left.length > right.length ? Math.floor(rows.length / 2) : Math.ceil(rows.length / 2);
-  return [[...left, ...rows.slice(0, half)], [...right, ...rows.slice(half)]];
+  return [
+    [...left, ...rows.slice(0, half)],
+    [...right, ...rows.slice(half)],
+  ];
 }

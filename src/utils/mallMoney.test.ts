@@ -29,7 +29,12 @@ describe('mall money in thousandths', () => {
 
   it('adds points in hundredths', () => {
     expect(pointsTimes(12.5, 1)).toBe(12.5);
-    expect(sumPoints([{ perPiece: 12.5, quantity: 1 }, { perPiece: 7.25, quantity: 1 }])).toBe(19.75);
+    expect(
+      sumPoints([
+        { perPiece: 12.5, quantity: 1 },
+        { perPiece: 7.25, quantity: 1 },
+      ]),
+    ).toBe(19.75);
     expect(sumPoints([{ perPiece: 0.1, quantity: 3 }])).toBe(0.3);
   });
 });

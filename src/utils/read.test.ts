@@ -53,7 +53,10 @@ describe('readers of outside values', () => {
   });
 
   it.each([
-    [[row, null, 'x', rows, 2, row], [row, row]],
+    [
+      [row, null, 'x', rows, 2, row],
+      [row, row],
+    ],
     [rows, []],
     [row, []],
     [null, []],

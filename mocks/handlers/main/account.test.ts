@@ -26,7 +26,9 @@ describe('account stand-in', () => {
 
   it('saves nickname and gender but never the phone number', async () => {
     const token = resident();
-    const reply = await body(postForm(mainApi('/api/mine/updateUser'), { gender: 1, pictureUrl: '', userAccount: '13700000000', userName: '新昵称' }, token));
+    const reply = await body(
+      postForm(mainApi('/api/mine/updateUser'), { gender: 1, pictureUrl: '', userAccount: '13700000000', userName: '新昵称' }, token),
+    );
     expect(reply.code).toBe(200);
     expect(await profile(token)).toEqual({ userName: '新昵称', userAccount: DEMO_RESIDENT.mobile, gender: '女', pictureUrl: '' });
   });
@@ -35,13 +37,16 @@ describe('account stand-in', () => {
     const token = resident();
     userById(DEMO_RESIDENT.userId)!.sex = 0;
     expect((await profile(token)).gender).toBe('');
-    expect((await body(postForm(mainApi('/api/mine/updateUser'), { gender: '', pictureUrl: '', userAccount: '', userName: '新昵称' }, token))).code).toBe(200);
+    expect(
+      (await body(postForm(mainApi('/api/mine/updateUser'), { gender: '', pictureUrl: '', userAccount: '', userName: '新昵称' }, token)))
+        .code,
+    ).toBe(200);
     expect(await profile(token)).toMatchObject({ userName: '新昵称', gender: '' });
   });
 
   it.each([
     ['an empty nickname', { userName: ' ', gender: 0 }, '昵称不能为空'],
-    ['another user\'s picture', { userName: 'x', gender: 0, pictureUrl: 'someone-else.png' }, '头像图片不存在'],
+    ["another user's picture", { userName: 'x', gender: 0, pictureUrl: 'someone-else.png' }, '头像图片不存在'],
     ['a gender of neither kind from a user whose gender is set', { userName: 'x', gender: '' }, '性别不正确'],
   ])('refuses %s', async (_, fields, msg) => {
     expect(await body(postForm(mainApi('/api/mine/updateUser'), fields, resident()))).toMatchObject({ code: 500, msg });
@@ -76,14 +81,17 @@ describe('account stand-in', () => {
     expect((await profile(token)).userAccount).toBe(DEMO_RESIDENT.mobile);
   });
 
-  it('makes one of the user\'s villages the default and refuses others', async () => {
+  it("makes one of the user's villages the default and refuses others", async () => {
     const token = resident();
     const set = (villageId: string | number) => body(postForm(mainApi('/api/village/setVillageDefault'), { villageId }, token));
     expect(await set('')).toMatchObject({ state: false });
     expect(await set(99)).toMatchObject({ state: false });
     expect(await set(2)).toMatchObject({ state: true });
     const list = (await body(postForm(mainApi('/api/village/getVillageList'), {}, token))).data;
-    expect(list.map((v: { id: number; account: string }) => [v.id, v.account])).toEqual([[2, '1'], [1, '0']]);
+    expect(list.map((v: { id: number; account: string }) => [v.id, v.account])).toEqual([
+      [2, '1'],
+      [1, '0'],
+    ]);
   });
 
   it.each([

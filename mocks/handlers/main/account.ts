@@ -27,10 +27,7 @@ function optionalId(request: Request, value: string | undefined, name: string): 
 export const accountHandlers = [
   endpoint('GET', mainApi('/api/mine/queryUser'), ({ request }) => {
     const user = signedIn(request);
-    return ok(
-      { userName: user.nickName, userAccount: user.mobile, gender: GENDER_TEXT[user.sex], pictureUrl: user.avatar },
-      '查询成功',
-    );
+    return ok({ userName: user.nickName, userAccount: user.mobile, gender: GENDER_TEXT[user.sex], pictureUrl: user.avatar }, '查询成功');
   }),
 
   // the phone number is the account itself and is never changed here, whatever `userAccount` says

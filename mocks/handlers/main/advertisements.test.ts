@@ -10,7 +10,7 @@ const banners = async (userId: number, villageId: number) =>
   (await postForm(mainApi('/api/ad/query'), { userId, villageId }, issueToken(userId))).json();
 
 describe('banners', () => {
-  it('gives each of the resident\'s villages its own carousel', async () => {
+  it("gives each of the resident's villages its own carousel", async () => {
     const [one, two] = [await banners(DEMO_RESIDENT.userId, 1), await banners(DEMO_RESIDENT.userId, 2)];
     expect(one.code).toBe(200);
     expect(one.data.map((a: { id: number }) => a.id)).toEqual([11, 12, 13]);
@@ -29,7 +29,7 @@ describe('banners', () => {
     expect((await postForm(mainApi(path), fields)).status).toBe(401);
   });
 
-  it('hands out a banner\'s HTML body, and refuses an unknown banner', async () => {
+  it("hands out a banner's HTML body, and refuses an unknown banner", async () => {
     const token = issueToken(DEMO_RESIDENT.userId);
     const found = await (await postForm(mainApi('/api/ad/findById'), { id: 21 }, token)).json();
     expect(found).toMatchObject({ code: 200, data: { id: 21 } });

@@ -37,7 +37,16 @@ describe('installation look-ups', () => {
 
   it('gives the types of a kind with their brands', async () => {
     const body = await (await postForm(mainApi('/api/doordevice/queryAppBrand'), { id: 2 }, issueToken(2))).json();
-    expect(body.data).toEqual([{ id: 21, dtypeName: '车牌识别道闸', brand: [{ id: 201, name: '捷顺' }, { id: 202, name: '富士' }] }]);
+    expect(body.data).toEqual([
+      {
+        id: 21,
+        dtypeName: '车牌识别道闸',
+        brand: [
+          { id: 201, name: '捷顺' },
+          { id: 202, name: '富士' },
+        ],
+      },
+    ]);
   });
 
   it('gives buildings as a list under `data.list`', async () => {
@@ -53,7 +62,15 @@ describe('insertDevice', () => {
   it('registers the device as a door of its unit', async () => {
     const body = await insert(unitDoor);
     expect(body.code).toBe(200);
-    expect(db.doors.at(-1)).toEqual({ deviceId: body.data, doorName: '1栋2单元北门', doorNumber: 'NEW9X1', villageId: 1, buildId: 11, unitId: 112, deviceKey: 'NEW9X1' });
+    expect(db.doors.at(-1)).toEqual({
+      deviceId: body.data,
+      doorName: '1栋2单元北门',
+      doorNumber: 'NEW9X1',
+      villageId: 1,
+      buildId: 11,
+      unitId: 112,
+      deviceKey: 'NEW9X1',
+    });
     expect(db.installedDevices[0]).toMatchObject({ userId: 2, isPublic: false, dtypeNum: 2, latitude: 30.27 });
   });
 

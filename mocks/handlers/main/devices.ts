@@ -15,7 +15,10 @@ function optionalId(fields: Fields, name: string): number | null {
 }
 
 /** The place part of a registration, or the refusal text when it does not hold together. */
-function placeOf(fields: Fields, villageId: number): Pick<InstalledDevice, 'isPublic' | 'buildId' | 'buildName' | 'unitId' | 'commons' | 'dtypeNum'> | string {
+function placeOf(
+  fields: Fields,
+  villageId: number,
+): Pick<InstalledDevice, 'isPublic' | 'buildId' | 'buildName' | 'unitId' | 'commons' | 'dtypeNum'> | string {
   const isPublic = fields.isPublic === 'true';
   const dtypeNum = Number(fields.dtypeNum) as DoorTypeNum;
   if (isPublic) {
@@ -38,13 +41,19 @@ export const deviceHandlers = [
   endpoint('POST', mainApi('/api/doordevice/getManageVillages'), ({ request }) => {
     const user = signedIn(request);
     const ids = new Set(db.villageStaff.filter((s) => s.userId === user.userId).map((s) => s.villageId));
-    return ok(db.villages.filter((v) => ids.has(v.id)).map((v) => ({ id: v.id, name: v.name })), '查询成功');
+    return ok(
+      db.villages.filter((v) => ids.has(v.id)).map((v) => ({ id: v.id, name: v.name })),
+      '查询成功',
+    );
   }),
 
   endpoint('POST', mainApi('/api/doordevice/commons'), async ({ request }) => {
     signedIn(request);
     const villageId = needId(request, await formFields(request), 'villageId');
-    return ok(db.publicAreas.filter((a) => a.villageId === villageId).map((a) => ({ id: a.id, name: a.name })), '查询成功');
+    return ok(
+      db.publicAreas.filter((a) => a.villageId === villageId).map((a) => ({ id: a.id, name: a.name })),
+      '查询成功',
+    );
   }),
 
   endpoint('POST', mainApi('/api/doordevice/build'), async ({ request }) => {
@@ -61,12 +70,19 @@ export const deviceHandlers = [
     signedIn(request);
     const buildId = needId(request, await formFields(request), 'buildId');
     const floorsOf = (unitId: number) => db.floors.filter((f) => f.unitId === unitId).map((f) => ({ id: f.id, name: f.name }));
-    return ok(db.units.filter((u) => u.buildId === buildId).map((u) => ({ id: u.id, name: u.name, list: floorsOf(u.id) })), '查询成功', { state: true });
+    return ok(
+      db.units.filter((u) => u.buildId === buildId).map((u) => ({ id: u.id, name: u.name, list: floorsOf(u.id) })),
+      '查询成功',
+      { state: true },
+    );
   }),
 
   endpoint('POST', mainApi('/api/doordevice/queryType'), ({ request }) => {
     signedIn(request);
-    return ok(db.deviceKinds.map((k) => ({ id: k.id, name: k.name })), '查询成功');
+    return ok(
+      db.deviceKinds.map((k) => ({ id: k.id, name: k.name })),
+      '查询成功',
+    );
   }),
 
   // the device types of one kind, each with its brands

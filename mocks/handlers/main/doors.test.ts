@@ -19,8 +19,12 @@ describe('who is asking', () => {
     expect(await res.json()).toMatchObject({ status: 401, error: 'Unauthorized', path: '/api/userDoor/userDoors' });
   });
 
-  it('lists the doors of the token\'s user, whatever `userId` says', async () => {
-    const res = await postForm(mainApi('/api/userDoor/userDoors'), { userId: DEMO_ADMIN.userId, villageId: 1 }, issueToken(DEMO_RESIDENT.userId));
+  it("lists the doors of the token's user, whatever `userId` says", async () => {
+    const res = await postForm(
+      mainApi('/api/userDoor/userDoors'),
+      { userId: DEMO_ADMIN.userId, villageId: 1 },
+      issueToken(DEMO_RESIDENT.userId),
+    );
     const body = await res.json();
     expect(body.data.map((d: { deviceId: number }) => d.deviceId)).toEqual([1001, 1002, 1003]);
   });
@@ -72,7 +76,7 @@ describe('village checks', () => {
     expect(body).toMatchObject({ code: 200, data: expected });
   });
 
-  it('lists the resident\'s villages, the default first and marked', async () => {
+  it("lists the resident's villages, the default first and marked", async () => {
     const body = await (await postForm(mainApi('/api/village/getVillageList'), {}, issueToken(DEMO_RESIDENT.userId))).json();
     expect(body).toMatchObject({ code: 200, state: true });
     expect(body.data).toEqual([

@@ -60,7 +60,14 @@ export const houseHandlers = [
       .flatMap((b) => {
         const house = houseOf(b);
         if (!house) return [];
-        return [{ id: b.id, name: `${village?.name ?? ''}${houseNumber(house)}`, account: RELATION_TEXT[b.userUtype] ?? '', remark: b.isDefault ? 1 : 0 }];
+        return [
+          {
+            id: b.id,
+            name: `${village?.name ?? ''}${houseNumber(house)}`,
+            account: RELATION_TEXT[b.userUtype] ?? '',
+            remark: b.isDefault ? 1 : 0,
+          },
+        ];
       });
     return ok(rows, '查询成功');
   }),
@@ -111,7 +118,15 @@ export const houseHandlers = [
       .flatMap((b) => {
         const member = userById(b.userId);
         if (!member) return [];
-        return [{ id: member.userId, name: member.realName || member.nickName, type: RELATION_TEXT[b.userUtype] ?? '', account: member.mobile, remark: day(b.createTime) }];
+        return [
+          {
+            id: member.userId,
+            name: member.realName || member.nickName,
+            type: RELATION_TEXT[b.userUtype] ?? '',
+            account: member.mobile,
+            remark: day(b.createTime),
+          },
+        ];
       });
     return ok(rows, '查询成功');
   }),
@@ -163,19 +178,28 @@ export const houseHandlers = [
   endpoint('GET', mainApi('/api/commons/CompanyBuild'), ({ request }) => {
     signedIn(request);
     const villageId = needId(request, queryFields(request), 'villageId');
-    return ok(db.buildings.filter((b) => b.villageId === villageId).map(({ id, name }) => ({ id, name })), '查询成功');
+    return ok(
+      db.buildings.filter((b) => b.villageId === villageId).map(({ id, name }) => ({ id, name })),
+      '查询成功',
+    );
   }),
 
   endpoint('GET', mainApi('/api/commons/CompanyUnit'), ({ request }) => {
     signedIn(request);
     const buildId = needId(request, queryFields(request), 'buildId');
-    return ok(db.units.filter((u) => u.buildId === buildId).map(({ id, name }) => ({ id, name })), '查询成功');
+    return ok(
+      db.units.filter((u) => u.buildId === buildId).map(({ id, name }) => ({ id, name })),
+      '查询成功',
+    );
   }),
 
   endpoint('GET', mainApi('/api/commons/unitHouse'), ({ request }) => {
     signedIn(request);
     const unitId = needId(request, queryFields(request), 'unitId');
-    return ok(db.houses.filter((h) => h.unitId === unitId).map(({ id, name }) => ({ id, name })), '查询成功');
+    return ok(
+      db.houses.filter((h) => h.unitId === unitId).map(({ id, name }) => ({ id, name })),
+      '查询成功',
+    );
   }),
 
   // the phone the owner left for the house, where the binding code goes

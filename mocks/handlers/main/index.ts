@@ -13,4 +13,19 @@ import { userHandlers } from './user';
 import { villageHandlers } from './village';
 import { visitorHandlers } from './visitors';
 
-export const mainHandlers = [...loginHandlers, ...villageHandlers, ...doorHandlers, ...keyHandlers, ...deviceHandlers, ...repairHandlers, ...userHandlers, ...noticeHandlers, ...serviceHandlers, ...advertisementHandlers, ...accountHandlers, ...houseHandlers, ...visitorHandlers, ...reviewHandlers];
+export const mainHandlers = [
+  ...loginHandlers,
+  ...villageHandlers,
+  ...doorHandlers,
+  ...keyHandlers,
+  ...deviceHandlers,
+  ...repairHandlers,
+  ...userHandlers,
+  ...noticeHandlers,
+  ...serviceHandlers,
+  ...advertisementHandlers,
+  ...accountHandlers,
+  ...houseHandlers,
+  ...visitorHandlers,
+  ...reviewHandlers,
+];

@@ -11,12 +11,24 @@ const records = (fields: Record<string, string | number>, token = issueToken(DEM
   postForm(mainApi('/api/userDoor/userDoorsRecords'), { userId: 1, villageId: 1, page: 1, size: 10, ...fields }, token);
 
 describe('listbyparams', () => {
-  it('gives the token user\'s keys of the village as rules', async () => {
-    const res = await postForm(mainApi('/api/userule/listbyparams'), { userId: 2, userPhone: '', userUtype: 2, villageId: 1 }, issueToken(1));
+  it("gives the token user's keys of the village as rules", async () => {
+    const res = await postForm(
+      mainApi('/api/userule/listbyparams'),
+      { userId: 2, userPhone: '', userUtype: 2, villageId: 1 },
+      issueToken(1),
+    );
     const body = await res.json();
     expect(body.code).toBe(200);
     expect(body.data.ruleList.map((r: { deviceKey: string }) => r.deviceKey)).toEqual(['A1B2C3', 'B2C3D4', 'C3D4E5']);
-    expect(body.data.ruleList[2]).toEqual({ doorId: 1003, doorName: '1栋1单元', deviceKey: 'C3D4E5', deviceId: 1003, buildId: 11, unitId: 111, villageId: 1 });
+    expect(body.data.ruleList[2]).toEqual({
+      doorId: 1003,
+      doorName: '1栋1单元',
+      deviceKey: 'C3D4E5',
+      deviceId: 1003,
+      buildId: 11,
+      unitId: 111,
+      villageId: 1,
+    });
   });
 
   it('answers 401 without a token', async () => {
@@ -25,7 +37,7 @@ describe('listbyparams', () => {
 });
 
 describe('userDoorsRecords', () => {
-  it('pages last month\'s seeded openings, newest first', async () => {
+  it("pages last month's seeded openings, newest first", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12) });
     const first = (await (await records({ date: '2026-05' })).json()).data;
     const second = (await (await records({ date: '2026-05', page: 2 })).json()).data;

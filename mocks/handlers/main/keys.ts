@@ -26,9 +26,16 @@ function openingsOf(userId: number, villageId: number, today: Date): DoorRecordR
     .map((o) => ({ doorName: doorName(o.deviceId), createTime: noticeTime(o, today), isSuccess: o.isSuccess }));
   const reported = db.doorReports
     .filter((r) => r.userId === userId && r.villageId === villageId)
-    .map((r) => ({ doorName: doorName(r.deviceId), createTime: r.createTime, isSuccess: r.deviceStatus === 1 ? (1 as const) : (0 as const) }));
+    .map((r) => ({
+      doorName: doorName(r.deviceId),
+      createTime: r.createTime,
+      isSuccess: r.deviceStatus === 1 ? (1 as const) : (0 as const),
+    }));
   // reports are stored in the order they came, so among equal times the later one is newer
-  return [...past, ...reported].map((row, i) => ({ row, i })).sort((a, b) => b.row.createTime.localeCompare(a.row.createTime) || b.i - a.i).map((x) => x.row);
+  return [...past, ...reported]
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => b.row.createTime.localeCompare(a.row.createTime) || b.i - a.i)
+    .map((x) => x.row);
 }
 
 export const keyHandlers = [

@@ -7,8 +7,7 @@ import { mainApi } from '../../urls';
 useStandIns();
 
 const device = { type: 'android', phoneFirm: 'Xiaomi', phoneModel: 'M2102K1C', systemEdition: 'Android 12', appEdition: 'v2.0.5_205' };
-const login = (userPhone: string, userPwd: string) =>
-  postForm(mainApi('/api/login/appHandleLogin'), { userPhone, userPwd, ...device });
+const login = (userPhone: string, userPwd: string) => postForm(mainApi('/api/login/appHandleLogin'), { userPhone, userPwd, ...device });
 const codeLogin = (userPhone: string, verifyCode: string) =>
   postForm(mainApi('/api/login/loginVerifyCode'), { userPhone, verifyCode, ...device });
 const doorsOfVillage1 = (token: string) => postForm(mainApi('/api/userDoor/userDoors'), { villageId: 1 }, token);

@@ -60,12 +60,16 @@ describe('getNotices', () => {
 
 describe('system messages', () => {
   it("lists only the asking user's messages of the village", async () => {
-    const body = await (await postForm(mainApi('/api/systemMessage/queryList'), { userId: 2, villageId: 1, page: 2, size: 10 }, issueToken(1))).json();
+    const body = await (
+      await postForm(mainApi('/api/systemMessage/queryList'), { userId: 2, villageId: 1, page: 2, size: 10 }, issueToken(1))
+    ).json();
     expect(body.data.list).toMatchObject({ total: 12, hasNextPage: false });
-    expect(body.data.list.list[0]).toEqual(expect.objectContaining({ checkStatus: expect.any(Number), alreadyRead: expect.any(Number), reason: expect.any(String) }));
+    expect(body.data.list.list[0]).toEqual(
+      expect.objectContaining({ checkStatus: expect.any(Number), alreadyRead: expect.any(Number), reason: expect.any(String) }),
+    );
   });
 
-  it('marks a message read when its detail is asked, and refuses another user\'s', async () => {
+  it("marks a message read when its detail is asked, and refuses another user's", async () => {
     const token = issueToken(DEMO_RESIDENT.userId);
     expect((await count(token)).systemCount).toBe(3);
     const detail = await (await postForm(mainApi('/api/systemMessage/detail'), { id: 1, userId: 1, villageId: 1 }, token)).json();

@@ -45,7 +45,14 @@ export const noticeHandlers = [
     const rows = db.sysMessages
       .filter((m) => m.userId === user.userId && m.villageId === villageId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      .map(({ id, content, reason, createTime, checkStatus, alreadyRead }) => ({ id, content, reason, createTime, checkStatus, alreadyRead }));
+      .map(({ id, content, reason, createTime, checkStatus, alreadyRead }) => ({
+        id,
+        content,
+        reason,
+        createTime,
+        checkStatus,
+        alreadyRead,
+      }));
     const page = pageOf(rows, pagingParam(request, fields, 'page', 1), pagingParam(request, fields, 'size', 10));
     return ok({ list: page }, '查询成功');
   }),

@@ -9,7 +9,8 @@ useStandIns();
 const api = (path: string) => mainApi(`/app/small/repairs/${path}`);
 const post = (path: string, fields: Record<string, string | number>, userId: number) =>
   postForm(api(path), fields, issueToken(userId)).then((r) => r.json());
-const get = (path: string, query: Record<string, string | number>, userId: number) => getQuery(api(path), query, issueToken(userId)).then((r) => r.json());
+const get = (path: string, query: Record<string, string | number>, userId: number) =>
+  getQuery(api(path), query, issueToken(userId)).then((r) => r.json());
 const list = (fields: Record<string, string | number>, userId: number) =>
   post('appRepairsList', { page: 1, size: 20, villageId: 1, ...fields }, userId);
 
@@ -68,11 +69,16 @@ describe('a work order from report to rating', () => {
     expect((await post('appoint', { id, accendantId: 1 }, DEMO_ADMIN.userId)).state).toBe(true);
     expect((await post('repairsFinish', { id }, DEMO_ADMIN.userId)).state).toBe(true);
     expect((await post('orderSuccess', { repairId: id, userId: DEMO_ADMIN.userId }, DEMO_ADMIN.userId)).state).toBe(true);
-    expect(await post('repairsComment', { repairId: id, commentStar: 4, commentContent: '好', commentPicture: '' }, DEMO_ADMIN.userId)).toMatchObject({
+    expect(
+      await post('repairsComment', { repairId: id, commentStar: 4, commentContent: '好', commentPicture: '' }, DEMO_ADMIN.userId),
+    ).toMatchObject({
       state: false,
       msg: '只能操作自己的报修',
     });
-    expect((await post('repairsComment', { repairId: id, commentStar: 4, commentContent: '好', commentPicture: '' }, DEMO_RESIDENT.userId)).state).toBe(true);
+    expect(
+      (await post('repairsComment', { repairId: id, commentStar: 4, commentContent: '好', commentPicture: '' }, DEMO_RESIDENT.userId))
+        .state,
+    ).toBe(true);
     expect((await post('replyRepair', { repairId: id, content: '谢谢' }, DEMO_ADMIN.userId)).state).toBe(true);
 
     const detail = await get('repairdDetail', { id }, DEMO_RESIDENT.userId);
@@ -91,13 +97,13 @@ describe('a work order from report to rating', () => {
     expect(await post('addRepairs', { ...report, ...change }, DEMO_RESIDENT.userId)).toMatchObject({ state: false, msg });
   });
 
-  it('files a resident\'s report with a house and a public area as a public-area order', async () => {
+  it("files a resident's report with a house and a public area as a public-area order", async () => {
     const id = (await post('addRepairs', { ...report, commonsId: 2, eventId: 4 }, DEMO_RESIDENT.userId)).data;
     const row = (await list({ status: 3, userType: 0 }, DEMO_RESIDENT.userId)).data.list.find((r: { id: number }) => r.id === id);
     expect(row).toMatchObject({ commonsName: '西大门', eventAddress: '', parentType: 2, eventName: '公共照明' });
   });
 
-  it('withdraws only a waiting order of one\'s own and hides it from the lists', async () => {
+  it("withdraws only a waiting order of one's own and hides it from the lists", async () => {
     expect(await get('revocation', { id: 2 }, DEMO_RESIDENT.userId)).toMatchObject({ state: false });
     expect(await get('revocation', { id: 8 }, DEMO_RESIDENT.userId)).toMatchObject({ state: false, msg: '只能操作自己的报修' });
     expect((await get('revocation', { id: 1 }, DEMO_RESIDENT.userId)).state).toBe(true);
@@ -105,13 +111,13 @@ describe('a work order from report to rating', () => {
     expect(db.repairOrders.find((o) => o.id === 1)?.status).toBe(8);
   });
 
-  it('keeps one order from another resident\'s eyes', async () => {
+  it("keeps one order from another resident's eyes", async () => {
     expect(await get('repairdDetail', { id: 8 }, DEMO_RESIDENT.userId)).toMatchObject({ state: false, msg: '无权查看该工单' });
   });
 });
 
 describe('place look-ups', () => {
-  it('gives the resident\'s houses of the village by their full name', async () => {
+  it("gives the resident's houses of the village by their full name", async () => {
     expect((await post('getHouse', { villageId: 1 }, DEMO_RESIDENT.userId)).data).toEqual([{ id: 11131, name: '1栋1单元301' }]);
   });
 
@@ -121,6 +127,9 @@ describe('place look-ups', () => {
     expect(units.state).toBe(true);
     expect(units.data[0]).toMatchObject({ name: '1单元', list: expect.arrayContaining([{ id: 1111, name: '1层' }]) });
     const houses = await (await getQuery(mainApi('/api/commons/getHouseByFloorId'), { floorId: 1111 }, token)).json();
-    expect(houses.data).toEqual([{ id: 11111, houseName: '101' }, { id: 11112, houseName: '102' }]);
+    expect(houses.data).toEqual([
+      { id: 11111, houseName: '101' },
+      { id: 11112, houseName: '102' },
+    ]);
   });
 });

@@ -89,13 +89,19 @@ function detailOf(o: RepairOrderRow) {
 
 /** Picture names a request carries; only pictures this user uploaded may be attached. */
 function pictureNames(user: User, text: string | undefined): string[] | null {
-  const names = (text ?? '').split(',').map((n) => n.trim()).filter((n) => n !== '');
+  const names = (text ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
   if (names.length > 5) return null;
   return names.every((n) => db.pictures.some((p) => p.name === n && p.userId === user.userId)) ? names : null;
 }
 
 function attach(o: RepairOrderRow, type: RepairOrderPicture['type'], names: string[]): void {
-  let id = nextId(db.repairOrders.flatMap((r) => r.pictures), (p) => p.id);
+  let id = nextId(
+    db.repairOrders.flatMap((r) => r.pictures),
+    (p) => p.id,
+  );
   for (const name of names) o.pictures.push({ id: id++, type, name });
 }
 
@@ -323,7 +329,10 @@ export const repairHandlers = [
 
   endpoint('POST', repairsApi('queryEventCategory'), ({ request }) => {
     signedIn(request);
-    return done(db.repairTypes.map((t) => ({ id: t.id, name: t.name, parentType: t.parentType })), '查询成功');
+    return done(
+      db.repairTypes.map((t) => ({ id: t.id, name: t.name, parentType: t.parentType })),
+      '查询成功',
+    );
   }),
 
   // the houses the asking resident has in the village, named building, unit and room together
@@ -341,7 +350,10 @@ export const repairHandlers = [
     const user = signedIn(request);
     const villageId = needId(request, queryFields(request), 'villageId');
     if (!belongs(user, villageId)) return no('请选择您所在的小区');
-    return done(db.publicAreas.filter((a) => a.villageId === villageId).map((a) => ({ id: a.id, name: a.name })), '查询成功');
+    return done(
+      db.publicAreas.filter((a) => a.villageId === villageId).map((a) => ({ id: a.id, name: a.name })),
+      '查询成功',
+    );
   }),
 
   endpoint('GET', mainApi('/api/commons/getHouseByFloorId'), ({ request }) => {
@@ -349,6 +361,9 @@ export const repairHandlers = [
     const floorId = needId(request, queryFields(request), 'floorId');
     const floor = db.floors.find((fl) => fl.id === floorId);
     if (!floor || !belongs(user, floor.villageId)) return done([], '查询成功');
-    return done(db.houses.filter((h) => h.floorId === floorId).map((h) => ({ id: h.id, houseName: h.name })), '查询成功');
+    return done(
+      db.houses.filter((h) => h.floorId === floorId).map((h) => ({ id: h.id, houseName: h.name })),
+      '查询成功',
+    );
   }),
 ];

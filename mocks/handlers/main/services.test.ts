@@ -9,13 +9,20 @@ useStandIns();
 it('gives the same weather for the same place, signed in or not', async () => {
   const ask = async () => (await (await getQuery(mainApi('/api/weather/App/detail'), { longitude: 120.13, latitude: 30.27 })).json()).data;
   const record = await ask();
-  expect(record).toMatchObject({ qlty: expect.any(String), tmpInt: { min: expect.any(String), max: expect.any(String) }, cond: { txt: expect.any(String) } });
+  expect(record).toMatchObject({
+    qlty: expect.any(String),
+    tmpInt: { min: expect.any(String), max: expect.any(String) },
+    cond: { txt: expect.any(String) },
+  });
   expect(await ask()).toEqual(record);
 });
 
-it.each([[{ longitude: 120 }], [{ longitude: 'east', latitude: 30 }], [{ longitude: 200, latitude: 30 }]])('answers 400 to the position %j', async (query) => {
-  expect((await getQuery(mainApi('/api/weather/App/detail'), query)).status).toBe(400);
-});
+it.each([[{ longitude: 120 }], [{ longitude: 'east', latitude: 30 }], [{ longitude: 200, latitude: 30 }]])(
+  'answers 400 to the position %j',
+  async (query) => {
+    expect((await getQuery(mainApi('/api/weather/App/detail'), query)).status).toBe(400);
+  },
+);
 
 it.each([
   ['resident', DEMO_RESIDENT.userId, 1, ['物业服务中心', '陈管家', '周管家']],

@@ -8,9 +8,48 @@ import { ownVillage } from './notices';
 
 /** Readings of a few kinds of day; the position picks one, so the same place always gets the same weather. */
 const DAYS = [
-  { qlty: '良', tmpInt: { min: '18', max: '26' }, hum: '65', wind: { dir: '东南风' }, txtd: '多云', PM25: '35', PM10: '58', tmp: '23', cond: { txt: '多云' }, uvBrf: '中等', sportBrf: '较适宜', cwBrf: '较适宜' },
-  { qlty: '优', tmpInt: { min: '15', max: '24' }, hum: '48', wind: { dir: '北风' }, txtd: '晴', PM25: '12', PM10: '30', tmp: '21', cond: { txt: '晴' }, uvBrf: '强', sportBrf: '适宜', cwBrf: '适宜' },
-  { qlty: '轻度污染', tmpInt: { min: '20', max: '27' }, hum: '88', wind: { dir: '东风' }, txtd: '小雨', PM25: '86', PM10: '120', tmp: '22', cond: { txt: '小雨' }, uvBrf: '弱', sportBrf: '较不宜', cwBrf: '不宜' },
+  {
+    qlty: '良',
+    tmpInt: { min: '18', max: '26' },
+    hum: '65',
+    wind: { dir: '东南风' },
+    txtd: '多云',
+    PM25: '35',
+    PM10: '58',
+    tmp: '23',
+    cond: { txt: '多云' },
+    uvBrf: '中等',
+    sportBrf: '较适宜',
+    cwBrf: '较适宜',
+  },
+  {
+    qlty: '优',
+    tmpInt: { min: '15', max: '24' },
+    hum: '48',
+    wind: { dir: '北风' },
+    txtd: '晴',
+    PM25: '12',
+    PM10: '30',
+    tmp: '21',
+    cond: { txt: '晴' },
+    uvBrf: '强',
+    sportBrf: '适宜',
+    cwBrf: '适宜',
+  },
+  {
+    qlty: '轻度污染',
+    tmpInt: { min: '20', max: '27' },
+    hum: '88',
+    wind: { dir: '东风' },
+    txtd: '小雨',
+    PM25: '86',
+    PM10: '120',
+    tmp: '22',
+    cond: { txt: '小雨' },
+    uvBrf: '弱',
+    sportBrf: '较不宜',
+    cwBrf: '不宜',
+  },
 ];
 
 function coordinate(request: Request, fields: Fields, name: string, limit: number): number {

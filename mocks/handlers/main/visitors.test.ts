@@ -31,24 +31,29 @@ const list = async (path: string, fields: Record<string, string | number> = {}, 
   (await postForm(mainApi(`/api/visitorRecord/${path}`), { villageId: 1, userId: 2, page: 1, size: 10, ...fields }, who)).json();
 
 describe('visitor passes', () => {
-  it.each([
-    ['/api/visitorRecord/checkedRecord'],
-    ['/api/house/visitHouses'],
-    ['/api/visitorApp/confirmShare'],
-  ])('%s refuses a request without a token with 401', async (path) => {
-    expect((await postForm(mainApi(path), { villageId: 1 })).status).toBe(401);
-  });
+  it.each([['/api/visitorRecord/checkedRecord'], ['/api/house/visitHouses'], ['/api/visitorApp/confirmShare']])(
+    '%s refuses a request without a token with 401',
+    async (path) => {
+      expect((await postForm(mainApi(path), { villageId: 1 })).status).toBe(401);
+    },
+  );
 
-  it('lists the reviewed, waiting and cancelled passes of the token\'s user with their statuses', async () => {
-    const statuses = async (path: string) => (await list(path)).data.list.map((r: { id: number; visStatus: number }) => [r.id, r.visStatus]);
-    expect(await statuses('checkedRecord')).toEqual([[2, 1], [1, 3], [4, 0], [3, 2]]);
+  it("lists the reviewed, waiting and cancelled passes of the token's user with their statuses", async () => {
+    const statuses = async (path: string) =>
+      (await list(path)).data.list.map((r: { id: number; visStatus: number }) => [r.id, r.visStatus]);
+    expect(await statuses('checkedRecord')).toEqual([
+      [2, 1],
+      [1, 3],
+      [4, 0],
+      [3, 2],
+    ]);
     expect(await statuses('toBeCheck')).toEqual([[5, 1]]);
     expect(await statuses('canceledInvite')).toEqual([[6, 4]]);
     const admin = issueToken(DEMO_ADMIN.userId);
     expect((await list('checkedRecord', {}, admin)).data.list).toEqual([]);
   });
 
-  it('offers the resident\'s approved house as the default and its doors', async () => {
+  it("offers the resident's approved house as the default and its doors", async () => {
     const houses = await (await postForm(mainApi('/api/house/visitHouses'), { status: 0, villageId: 1 }, token)).json();
     expect(houses.data).toEqual([{ id: 11131, name: '1栋1单元301', houseDefault: 1 }]);
     const doors = await (await postForm(mainApi('/api/userule/listByHouses'), { houseId: 11131, villageId: 1 }, token)).json();
@@ -58,7 +63,7 @@ describe('visitor passes', () => {
   });
 
   it.each([
-    ['the user\'s own number', { beInvitedPhone: DEMO_RESIDENT.mobile }, '不能邀请您自己'],
+    ["the user's own number", { beInvitedPhone: DEMO_RESIDENT.mobile }, '不能邀请您自己'],
     ['a door of another building', { deviceMap: { '1': '1001,1005' } }, '所选门禁不在该房屋的权限内'],
     ['no door', { deviceMap: { '1': '' } }, '请选择门禁'],
     ['a slot without times', { visStartTimeStr: `${day(1)} :00`, visEndTimeStr: `${day(1)} :00` }, '请选择正确的访问时间段'],
@@ -69,10 +74,17 @@ describe('visitor passes', () => {
     expect(reply).toMatchObject({ code: 500, msg });
   });
 
-  it('creates an owner\'s pass as reviewed, stops it into the cancelled list and deletes it there', async () => {
-    expect(await (await postJson(mainApi('/api/visitorApp/confirmShare'), { ...pass(), propertyInvitation: 0 }, token)).json()).toMatchObject({ code: 200 });
+  it("creates an owner's pass as reviewed, stops it into the cancelled list and deletes it there", async () => {
+    expect(
+      await (await postJson(mainApi('/api/visitorApp/confirmShare'), { ...pass(), propertyInvitation: 0 }, token)).json(),
+    ).toMatchObject({ code: 200 });
     const created = (await list('checkedRecord')).data.list[0];
-    expect(created).toMatchObject({ visCause: '朋友来访', beInvitedPhone: '13712340000', visStatus: 1, visStartTime: `${day(1)} 00:00:00` });
+    expect(created).toMatchObject({
+      visCause: '朋友来访',
+      beInvitedPhone: '13712340000',
+      visStatus: 1,
+      visStartTime: `${day(1)} 00:00:00`,
+    });
     expect(db.visitorPasses.at(-1)).toMatchObject({ userId: DEMO_RESIDENT.userId, deviceIds: [1001, 1003] });
 
     expect((await (await postForm(mainApi('/api/visitorRecord/deleteVisit'), { id: created.id }, token)).json()).code).toBe(500);
@@ -82,9 +94,14 @@ describe('visitor passes', () => {
     expect((await list('canceledInvite')).data.list.map((r: { id: number }) => r.id)).not.toContain(created.id);
   });
 
-  it('gives the invitation details and the door openings of a pass, and nothing of another user\'s', async () => {
+  it("gives the invitation details and the door openings of a pass, and nothing of another user's", async () => {
     const msg = await (await postForm(mainApi('/api/visitorRecord/inviteRecord'), { id: 1 }, token)).json();
-    expect(msg.data[0]).toMatchObject({ userName: '张晓明', locateRoom: '1栋1单元301', deviceName: '翠湖花园东门,1栋1单元', visTotalCount: 999 });
+    expect(msg.data[0]).toMatchObject({
+      userName: '张晓明',
+      locateRoom: '1栋1单元301',
+      deviceName: '翠湖花园东门,1栋1单元',
+      visTotalCount: 999,
+    });
     const uses = await (await postForm(mainApi('/api/visitorRecord/useRecord'), { id: 1 }, token)).json();
     expect(uses.data.map((u: { isSuccess: number }) => u.isSuccess)).toEqual([1, 0, 1]);
     expect(uses.data[0].visUseCount).toBe(2);

@@ -30,7 +30,9 @@ function houseRights(user: User, villageId: number, houseId: number): HouseRight
     const staff = staffRole(user.userId, villageId);
     return staff ? { doors: inVillage, userUtype: staff.userUtype } : '您没有物业邀请的权限';
   }
-  const binding = db.houseBindings.find((b) => b.userId === user.userId && b.houseId === houseId && b.villageId === villageId && b.status === 0);
+  const binding = db.houseBindings.find(
+    (b) => b.userId === user.userId && b.houseId === houseId && b.villageId === villageId && b.status === 0,
+  );
   const house = db.houses.find((h) => h.id === houseId);
   if (!binding || !house) return '您没有该房屋的访客权限';
   const doors = inVillage.filter((d) => d.buildId === 0 || (d.buildId === house.buildId && (d.unitId === 0 || d.unitId === house.unitId)));
@@ -80,7 +82,13 @@ function checkPass(request: Request, user: User, body: Record<string, unknown>):
   if (typeof rights === 'string') return refuse(rights);
   const map = body.deviceMap;
   const joined = map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>)['1'] : undefined;
-  const ids = typeof joined === 'string' ? joined.split(',').map((s) => s.trim()).filter(Boolean) : [];
+  const ids =
+    typeof joined === 'string'
+      ? joined
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : [];
   if (ids.length === 0) return refuse('请选择门禁');
   const deviceIds = [...new Set(ids.map(Number))];
   if (deviceIds.some((id) => !rights.doors.some((d) => d.deviceId === id))) return refuse('所选门禁不在该房屋的权限内');
@@ -114,7 +122,15 @@ function doorNames(p: VisitorPass): string[] {
   return p.deviceIds.map((id) => db.doors.find((d) => d.deviceId === id)?.doorName).filter((n): n is string => n !== undefined);
 }
 
-function listOf(request: Request, user: User, fields: Fields, villageId: number, pick: (p: VisitorPass) => boolean, pageField: string, sizeField: string): Response {
+function listOf(
+  request: Request,
+  user: User,
+  fields: Fields,
+  villageId: number,
+  pick: (p: VisitorPass) => boolean,
+  pageField: string,
+  sizeField: string,
+): Response {
   const today = new Date();
   const at = now();
   const rows = db.visitorPasses
@@ -254,7 +270,15 @@ export const visitorHandlers = [
     const checked = checkPass(request, user, jsonRecord(request, await jsonBody(request)));
     if (checked instanceof Response) return checked;
     const { start, end, ...rest } = checked;
-    const pass: VisitorPass = { id: nextId(db.visitorPasses, (p) => p.id), userId: user.userId, start, end, created: now(), stopped: false, ...rest };
+    const pass: VisitorPass = {
+      id: nextId(db.visitorPasses, (p) => p.id),
+      userId: user.userId,
+      start,
+      end,
+      created: now(),
+      stopped: false,
+      ...rest,
+    };
     db.visitorPasses.push(pass);
     return ok(null, pass.review === 'pending' ? '邀请已提交，等待审核' : '邀请成功');
   }),

@@ -9,9 +9,18 @@ useStandIns();
 
 const resident = () => issueToken(DEMO_RESIDENT.userId);
 const json = async (res: Promise<Response>) => (await res).json();
-const list = async (token: string) => (await json(postForm(mallApi('/member/address/list'), {}, token))).data as { id: number; defaultStatus: number }[];
+const list = async (token: string) =>
+  (await json(postForm(mallApi('/member/address/list'), {}, token))).data as { id: number; defaultStatus: number }[];
 const defaults = async (token: string) => (await list(token)).map((a) => [a.id, a.defaultStatus]);
-const NEW = { name: '王小明', phoneNumber: '1380000', province: '北京市', city: '北京市', region: '东城区', detailAddress: '东华门大街1号 #3&4', defaultStatus: 0 };
+const NEW = {
+  name: '王小明',
+  phoneNumber: '1380000',
+  province: '北京市',
+  city: '北京市',
+  region: '东城区',
+  detailAddress: '东华门大街1号 #3&4',
+  defaultStatus: 0,
+};
 
 describe('delivery address stand-in', () => {
   it.each([
@@ -24,7 +33,7 @@ describe('delivery address stand-in', () => {
     expect(res.status).toBe(401);
   });
 
-  it('lists only the asking user\'s addresses', async () => {
+  it("lists only the asking user's addresses", async () => {
     expect((await list(issueToken(DEMO_ADMIN.userId))).map((a) => a.id)).toEqual([3]);
   });
 
@@ -32,7 +41,12 @@ describe('delivery address stand-in', () => {
     const token = resident();
     expect((await json(postJson(mallApi('/member/address/add'), NEW, token))).code).toBe(200);
     expect((await json(postJson(mallApi('/member/address/add'), { ...NEW, defaultStatus: 1 }, token))).code).toBe(200);
-    expect(await defaults(token)).toEqual([[1, 0], [2, 0], [4, 0], [5, 1]]);
+    expect(await defaults(token)).toEqual([
+      [1, 0],
+      [2, 0],
+      [4, 0],
+      [5, 1],
+    ]);
     expect(db.mallAddresses.find((a) => a.id === 4)?.detailAddress).toBe('东华门大街1号 #3&4');
   });
 
@@ -49,18 +63,30 @@ describe('delivery address stand-in', () => {
   it('makes an address the default from its id alone, leaving its fields', async () => {
     const token = resident();
     await postJson(mallApi('/member/address/update'), { id: 1, defaultStatus: 1 }, token);
-    expect(await defaults(token)).toEqual([[1, 1], [2, 0]]);
+    expect(await defaults(token)).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
     expect(db.mallAddresses[0].detailAddress).toBe('文三路259号翠湖花园1栋1单元302');
   });
 
   it('edits an address and may untick the default', async () => {
     const token = resident();
-    const edit = { id: 2, defaultStatus: 0, phoneNumber: '13800000001', province: '浙江省', city: '', region: '', detailAddress: '新地址', name: '王大明' };
+    const edit = {
+      id: 2,
+      defaultStatus: 0,
+      phoneNumber: '13800000001',
+      province: '浙江省',
+      city: '',
+      region: '',
+      detailAddress: '新地址',
+      name: '王大明',
+    };
     expect((await json(postJson(mallApi('/member/address/update'), edit, token))).code).toBe(200);
     expect(db.mallAddresses[1]).toMatchObject({ name: '王大明', city: '', detailAddress: '新地址', defaultStatus: 0 });
   });
 
-  it('deletes by id, never another user\'s address', async () => {
+  it("deletes by id, never another user's address", async () => {
     const token = resident();
     const other = await json(postForm(mallApi('/member/address/delete'), { userId: 1, id: 3 }, token));
     expect(other.code).not.toBe(200);

@@ -42,7 +42,10 @@ export const mallAddressHandlers = [
   endpoint('POST', mallApi('/member/address/list'), async ({ request }) => {
     const user = signedIn(request);
     await formFields(request);
-    return ok(db.mallAddresses.filter((a) => a.userId === user.userId), '查询成功');
+    return ok(
+      db.mallAddresses.filter((a) => a.userId === user.userId),
+      '查询成功',
+    );
   }),
 
   endpoint('POST', mallApi('/member/address/add'), async ({ request }) => {

@@ -61,7 +61,14 @@ export const mallCartHandlers = [
     if (next > product.stock) return refuse('商品库存不足');
     if (row) row.quantity = next;
     else if (setting) return refuse('购物车中没有该商品');
-    else db.mallCart.push({ userId: user.userId, productId: product.id, orderType: orderType as MallCartRow['orderType'], type: product.promotionType, quantity: next });
+    else
+      db.mallCart.push({
+        userId: user.userId,
+        productId: product.id,
+        orderType: orderType as MallCartRow['orderType'],
+        type: product.promotionType,
+        quantity: next,
+      });
     return ok(null, setting ? '修改成功' : '加入购物车成功');
   }),
 
@@ -69,7 +76,10 @@ export const mallCartHandlers = [
     const user = signedIn(request);
     const body = jsonRecord(request, await jsonBody(request));
     if (!Array.isArray(body.list) || body.list.length === 0) return refuse('请选择要删除的商品');
-    const keys = body.list.map((k) => ({ productId: Number((k as { productId?: unknown })?.productId), orderType: Number((k as { orderType?: unknown })?.orderType) }));
+    const keys = body.list.map((k) => ({
+      productId: Number((k as { productId?: unknown })?.productId),
+      orderType: Number((k as { orderType?: unknown })?.orderType),
+    }));
     db.mallCart = db.mallCart.filter((r) => r.userId !== user.userId || !keys.some((k) => sameKey(r, k.productId, k.orderType)));
     return ok(null, '删除成功');
   }),

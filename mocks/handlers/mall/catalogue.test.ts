@@ -17,7 +17,12 @@ describe('the mall catalogue', () => {
       { id: 2, picturePath: 'mall-banner-flash.png' },
       { id: 3, picturePath: 'mall-banner-service.png' },
     ]);
-    for (const path of ['flash/findObjectToSmart', 'groupShop/list', 'lightMall/productCategory/productsByCategorySmart', 'product/findObjects']) {
+    for (const path of [
+      'flash/findObjectToSmart',
+      'groupShop/list',
+      'lightMall/productCategory/productsByCategorySmart',
+      'product/findObjects',
+    ]) {
       expect((await list(path, { page: 1, size: 8 })).code).toBe(200);
     }
   });

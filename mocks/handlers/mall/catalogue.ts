@@ -35,7 +35,10 @@ function positive(request: Request, body: Body, name: string, fallback: number):
 
 function sorted(body: Body, products: MallProduct[]): MallProduct[] {
   const rows = [...products].sort((a, b) => a.id - b.id);
-  for (const [field, value] of [['sale', body.sale], ['price', body.price]] as const) {
+  for (const [field, value] of [
+    ['sale', body.sale],
+    ['price', body.price],
+  ] as const) {
     const order = numberOrNull(value);
     if (order !== 0 && order !== 1) continue;
     // the price a piece sells at in its kind is what "price" sorting compares
@@ -58,7 +61,14 @@ function paged<T>(request: Request, body: Body, rows: T[]) {
 function productRow(p: MallProduct) {
   const activity =
     p.activityId !== undefined && (p.promotionType === 6 || p.promotionType === 7)
-      ? [{ id: p.activityId, productId: p.id, time: remaining(p.endTime), ...(p.promotionType === 6 ? { flashPrice: p.flashPrice } : { groupPrice: p.groupPrice, groupNum: p.groupNum }) }]
+      ? [
+          {
+            id: p.activityId,
+            productId: p.id,
+            time: remaining(p.endTime),
+            ...(p.promotionType === 6 ? { flashPrice: p.flashPrice } : { groupPrice: p.groupPrice, groupNum: p.groupNum }),
+          },
+        ]
       : [];
   return {
     id: p.id,
@@ -94,7 +104,10 @@ const running = (kind: 6 | 7) =>
 
 export const mallCatalogueHandlers = [
   endpoint('POST', mallApi('advertisingMall/findObject'), () =>
-    ok(db.mallBanners.map(({ id, picturePath }) => ({ id, picturePath })), '查询成功'),
+    ok(
+      db.mallBanners.map(({ id, picturePath }) => ({ id, picturePath })),
+      '查询成功',
+    ),
   ),
 
   endpoint('POST', mallApi('flash/findObjectToSmart'), async ({ request }) => {

@@ -10,13 +10,26 @@ const resident = () => issueToken(DEMO_RESIDENT.userId);
 const json = async (res: Promise<Response>) => (await res).json();
 const post = (path: string, fields: Record<string, string | number>, token?: string) => json(postForm(mallApi(path), fields, token));
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
-const BOOKING = { name: '家电深度清洗套餐', manageId: 2, houseId: 1, orderNo: 'VZ202403180003', receiveName: '王小明', receivePhone: '138', useNum: 1, submitNote: '', receiveAddr: 'x' };
+const BOOKING = {
+  name: '家电深度清洗套餐',
+  manageId: 2,
+  houseId: 1,
+  orderNo: 'VZ202403180003',
+  receiveName: '王小明',
+  receivePhone: '138',
+  useNum: 1,
+  submitNote: '',
+  receiveAddr: 'x',
+};
 
 describe('card wallet stand-in', () => {
-  it.each(['/member/coupon/smartList', 'packManage/findSmartPack', 'packManage/getDetail', 'packManage/submitOrder', 'packManage/findDetailById'])(
-    '%s without a token is 401',
-    async (path) => expect((await postForm(mallApi(path), { id: 1 })).status).toBe(401),
-  );
+  it.each([
+    '/member/coupon/smartList',
+    'packManage/findSmartPack',
+    'packManage/getDetail',
+    'packManage/submitOrder',
+    'packManage/findDetailById',
+  ])('%s without a token is 401', async (path) => expect((await postForm(mallApi(path), { id: 1 })).status).toBe(401));
 
   it('sorts the coupons by state; an unused coupon past its end counts as expired', async () => {
     db.mallCoupons[1].endTime = '2020-01-01 00:00:00';
@@ -24,17 +37,36 @@ describe('card wallet stand-in', () => {
     expect(names(data.nouseList)).toEqual(['满50减10']);
     expect(names(data.usedList)).toEqual(['新人立减8元']);
     expect(names(data.expireList)).toEqual(['无门槛5元券', '春节满100减20']);
-    expect(data.nouseList[0]).toEqual({ id: 1, name: '满50减10', amount: 10, minPoint: 50, code: 'CP20240001', endTime: '2099-12-31 23:59:59', useStatus: 0 });
+    expect(data.nouseList[0]).toEqual({
+      id: 1,
+      name: '满50减10',
+      amount: 10,
+      minPoint: 50,
+      code: 'CP20240001',
+      endTime: '2099-12-31 23:59:59',
+      useStatus: 0,
+    });
   });
 
   it('lists the packages with uses left, and the detail with bookings and purchase', async () => {
     const token = resident();
     const list = (await post('packManage/findSmartPack', {}, token)).data.nouseList;
-    expect(list.map((p: { id: number; useStatus: number; surplusNum: number }) => [p.id, p.useStatus, p.surplusNum])).toEqual([[1, 2, 1], [2, 1, 2]]);
+    expect(list.map((p: { id: number; useStatus: number; surplusNum: number }) => [p.id, p.useStatus, p.surplusNum])).toEqual([
+      [1, 2, 1],
+      [2, 1, 2],
+    ]);
     const { data } = await post('packManage/getDetail', { id: 1 }, token);
     expect(data.manage).toMatchObject({ id: 1, surplusNum: 1, orderNo: 'VZ202403120006', useString: '剩余1次，共2次' });
-    expect(data.detail).toEqual([expect.objectContaining({ id: 1, name: '家电深度清洗套餐', pic: 'goods_501.jpg', deliverStatus: 2, code: '583021' })]);
-    expect(data.order).toEqual({ orderSn: 'VZ202403120006', userAccount: '13800000000', paymentTime: '2024-03-12 08:46:00', totalAmount: 236, payAmount: 236 });
+    expect(data.detail).toEqual([
+      expect.objectContaining({ id: 1, name: '家电深度清洗套餐', pic: 'goods_501.jpg', deliverStatus: 2, code: '583021' }),
+    ]);
+    expect(data.order).toEqual({
+      orderSn: 'VZ202403120006',
+      userAccount: '13800000000',
+      paymentTime: '2024-03-12 08:46:00',
+      totalAmount: 236,
+      payAmount: 236,
+    });
     expect((await post('packManage/getDetail', { id: 1 }, issueToken(DEMO_ADMIN.userId))).code).not.toBe(200);
   });
 
@@ -54,7 +86,7 @@ describe('card wallet stand-in', () => {
     ['more uses than are left', { useNum: 3 }],
     ['no uses', { useNum: 0 }],
     ['a voided binding', { houseId: 3 }],
-    ['someone else\'s binding', { houseId: 4 }],
+    ["someone else's binding", { houseId: 4 }],
     ['another purchase', { orderNo: 'VZ202403120006' }],
     ['no receiver', { receiveName: ' ' }],
   ])('refuses a booking with %s', async (_, change) => {

@@ -46,7 +46,13 @@ function ownPackage(user: User, id: number): MallPackage | undefined {
 function purchaseOf(user: User, orderSn: string) {
   const order = db.mallOrders.find((o) => o.orderSn === orderSn && o.userId === user.userId);
   const total = order ? Math.round((order.shopTotalAmount + order.freightAmount) * 1000) / 1000 : '';
-  return { orderSn, userAccount: user.mobile, paymentTime: order?.paymentTime ?? '', totalAmount: total, payAmount: order?.payAmount ?? '' };
+  return {
+    orderSn,
+    userAccount: user.mobile,
+    paymentTime: order?.paymentTime ?? '',
+    totalAmount: total,
+    payAmount: order?.payAmount ?? '',
+  };
 }
 
 /** A six-digit verification code that no other booking holds. */
@@ -56,7 +62,8 @@ function verificationCode(id: number): string {
   return String(100000 + n);
 }
 
-const positiveInt = (v: string | undefined): number | null => (v !== undefined && /^\d+$/.test(v.trim()) && Number(v) > 0 ? Number(v) : null);
+const positiveInt = (v: string | undefined): number | null =>
+  v !== undefined && /^\d+$/.test(v.trim()) && Number(v) > 0 ? Number(v) : null;
 
 export const mallCouponHandlers = [
   endpoint('POST', mallApi('/member/coupon/smartList'), async ({ request }) => {

@@ -12,13 +12,28 @@ const json = async (r: Response) => ({ status: r.status, body: await r.json() })
 describe('goods detail stand-in', () => {
   it.each([
     ['a group-buying activity', 'groupShop/groupProductDetail', group, { name: '新鲜土鸡蛋 30枚', groupPrice: 32, groupStock: 60 }],
-    ['a flash sale', 'lightMall/productCategory/findProductDetail', { ...tenancy, productId: '201', promotionType: 6 }, { flashPrice: 69.9 }],
-    ['a points product', 'lightMall/productCategory/findProductDetail', { ...tenancy, productId: '401' }, { integralPrice: 9.9, integralNum: 500 }],
+    [
+      'a flash sale',
+      'lightMall/productCategory/findProductDetail',
+      { ...tenancy, productId: '201', promotionType: 6 },
+      { flashPrice: 69.9 },
+    ],
+    [
+      'a points product',
+      'lightMall/productCategory/findProductDetail',
+      { ...tenancy, productId: '401' },
+      { integralPrice: 9.9, integralNum: 500 },
+    ],
   ])('shows %s without sign-in', async (_, path, body, fields) => {
     const { status, body: reply } = await json(await postJson(mallApi(path), body));
     expect(status).toBe(200);
     expect(reply.code).toBe(200);
-    expect(reply.data).toMatchObject({ ...fields, arrPic: expect.any(Array), deliverMethods: expect.any(String), content: expect.any(String) });
+    expect(reply.data).toMatchObject({
+      ...fields,
+      arrPic: expect.any(Array),
+      deliverMethods: expect.any(String),
+      content: expect.any(String),
+    });
   });
 
   it.each([
@@ -35,7 +50,11 @@ describe('goods detail stand-in', () => {
     const { body } = await json(await postJson(mallApi('groupShop/notEnoughGroup'), group));
     expect(body.data.data.map((g: { groupId: number }) => g.groupId)).toEqual([3101, 3102, 3103]);
     expect(body.data.userCount).toBe(4);
-    expect(body.data.data[1]).toMatchObject({ userName: '李先生', remainingNumber: 1, infoUsers: [{ userName: '李先生' }, { userName: '小陈' }] });
+    expect(body.data.data[1]).toMatchObject({
+      userName: '李先生',
+      remainingNumber: 1,
+      infoUsers: [{ userName: '李先生' }, { userName: '小陈' }],
+    });
   });
 
   it('answers the contact to a form request', async () => {
@@ -70,7 +89,9 @@ describe('goods detail stand-in', () => {
 
   it('a full group cannot be joined', async () => {
     db.mallOpenGroups[0].members.push({ userId: null, userName: 'a', pictureUrl: '' }, { userId: null, userName: 'b', pictureUrl: '' });
-    const { body } = await json(await postJson(mallApi('groupShop/joinGroup'), { ...tenancy, groupId: 3101 }, issueToken(DEMO_RESIDENT.userId)));
+    const { body } = await json(
+      await postJson(mallApi('groupShop/joinGroup'), { ...tenancy, groupId: 3101 }, issueToken(DEMO_RESIDENT.userId)),
+    );
     expect(body).toMatchObject({ state: false, msg: '该拼单已满员' });
   });
 });

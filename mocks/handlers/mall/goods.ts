@@ -106,7 +106,9 @@ export const mallGoodsHandlers = [
     if (!activity) return refuse('该拼团活动不存在', { state: false });
     if (msLeft(activity.endTime) === 0) return refuse('该活动已结束', { state: false });
     if (activity.stock < 1) return refuse('该商品库存不足', { state: false });
-    const leading = db.mallOpenGroups.some((g) => g.activityId === activity.activityId && isOpen(g) && g.members[0]?.userId === user.userId);
+    const leading = db.mallOpenGroups.some(
+      (g) => g.activityId === activity.activityId && isOpen(g) && g.members[0]?.userId === user.userId,
+    );
     if (leading) return refuse('您已发起过该商品的拼团，请等待成团', { state: false });
     return ok(null, '可以开团', { state: true });
   }),
@@ -124,4 +126,3 @@ export const mallGoodsHandlers = [
     return ok(null, '可以参团', { state: true });
   }),
 ];
-

@@ -11,4 +11,17 @@ import { mallPickupHandlers } from './pickup';
 import { mallPointsHandlers } from './points';
 import { mallReviewHandlers } from './reviews';
 
-export const mallHandlers = [...mallHomeHandlers, ...mallCatalogueHandlers, ...mallMyHandlers, ...mallCartHandlers, ...mallOrderHandlers, ...mallGoodsHandlers, ...mallReviewHandlers, ...mallMyOrderHandlers, ...mallPointsHandlers, ...mallAddressHandlers, ...mallPickupHandlers, ...mallCouponHandlers];
+export const mallHandlers = [
+  ...mallHomeHandlers,
+  ...mallCatalogueHandlers,
+  ...mallMyHandlers,
+  ...mallCartHandlers,
+  ...mallOrderHandlers,
+  ...mallGoodsHandlers,
+  ...mallReviewHandlers,
+  ...mallMyOrderHandlers,
+  ...mallPointsHandlers,
+  ...mallAddressHandlers,
+  ...mallPickupHandlers,
+  ...mallCouponHandlers,
+];

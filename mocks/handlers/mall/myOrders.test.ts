@@ -30,7 +30,7 @@ describe('order centre stand-in', () => {
     ['awaiting shipping', { status: 1 }, [3, 4]],
     ['awaiting receipt', { status: 2 }, [5, 6]],
     ['awaiting review', { commentFlag: 1 }, [8]],
-  ])('lists the resident\'s own orders, newest first: %s', async (_, filter, ids) => {
+  ])("lists the resident's own orders, newest first: %s", async (_, filter, ids) => {
     const reply = await orders({ ...filter, size: 20 });
     expect(reply.code).toBe(200);
     expect(sns(reply)).toEqual(ids);
@@ -45,8 +45,18 @@ describe('order centre stand-in', () => {
   });
 
   it('counts the waiting orders of each tab, for the asking user only', async () => {
-    expect((await post('order/findOrderFlag', {}, resident())).data).toEqual({ waitMoneyCount: 2, waitDeliverCount: 2, waitedDeliverCount: 2, waitCommitCount: 1 });
-    expect((await post('order/findOrderFlag', {}, issueToken(DEMO_ADMIN.userId))).data).toEqual({ waitMoneyCount: 1, waitDeliverCount: 0, waitedDeliverCount: 0, waitCommitCount: 0 });
+    expect((await post('order/findOrderFlag', {}, resident())).data).toEqual({
+      waitMoneyCount: 2,
+      waitDeliverCount: 2,
+      waitedDeliverCount: 2,
+      waitCommitCount: 1,
+    });
+    expect((await post('order/findOrderFlag', {}, issueToken(DEMO_ADMIN.userId))).data).toEqual({
+      waitMoneyCount: 1,
+      waitDeliverCount: 0,
+      waitedDeliverCount: 0,
+      waitCommitCount: 0,
+    });
   });
 
   it('cancels an unpaid order and frees its coupon', async () => {
@@ -83,11 +93,19 @@ describe('points stand-in', () => {
     const token = resident();
     const balance = await (await postForm(mallApi('integral/findIntegral'), {}, token)).json();
     expect(balance).toMatchObject({ code: 200, data: { integration: 1200 } });
-    const pages = await Promise.all([1, 2, 3].map((page) => post('integralDetail/integralDetail4appFirstVersion', { page, size: 10 }, token)));
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => post('integralDetail/integralDetail4appFirstVersion', { page, size: 10 }, token)),
+    );
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3]);
     expect(pages[0].data.total).toBe(23);
     const rows = pages.flatMap((p) => p.data.list);
-    expect(rows[0]).toEqual({ id: 23, integralSource: '积分抵扣运费', createTime: '2024-03-12 08:46:00', integralStatus: 0, pointNumber: -10 });
+    expect(rows[0]).toEqual({
+      id: 23,
+      integralSource: '积分抵扣运费',
+      createTime: '2024-03-12 08:46:00',
+      integralStatus: 0,
+      pointNumber: -10,
+    });
     expect(rows.reduce((sum, r) => sum + r.pointNumber, 0)).toBe(1200);
   });
 });

@@ -41,7 +41,10 @@ export const mallMyOrderHandlers = [
   endpoint('POST', mallApi('order/findOrdersSmall'), async ({ request }) => {
     const user = signedIn(request);
     const body = jsonRecord(request, await jsonBody(request));
-    const rows = db.mallOrders.filter((o) => o.userId === user.userId).filter(matcher(body)).sort(newestFirst);
+    const rows = db.mallOrders
+      .filter((o) => o.userId === user.userId)
+      .filter(matcher(body))
+      .sort(newestFirst);
     const { page, size } = jsonPaging(body);
     return ok(pageOf(rows.map(orderRow), page, size), '查询成功');
   }),

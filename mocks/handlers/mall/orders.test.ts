@@ -21,7 +21,7 @@ describe('cart stand-in', () => {
     expect((await postJson(mallApi(path), body)).status).toBe(401);
   });
 
-  it('lists only the asking user\'s rows with price, stock and kind', async () => {
+  it("lists only the asking user's rows with price, stock and kind", async () => {
     const { data } = await json(postJson(mallApi('cart/list'), {}, issueToken(DEMO_ADMIN.userId)));
     expect(data).toEqual([expect.objectContaining({ productId: 102, unitPrice: 39.9, quantity: 1, stock: 40, orderType: 0, type: 0 })]);
   });
@@ -32,20 +32,45 @@ describe('cart stand-in', () => {
     await postJson(mallApi('cart/add'), { productId: 501, quantity: 4, state: 1, orderType: 4 }, token);
     const flash = await json(postJson(mallApi('cart/add'), { productId: 201, quantity: 2, state: 1, orderType: 1 }, token));
     expect(flash.code).not.toBe(200);
-    expect(cartOf(1)).toEqual([[101, 5], [201, 1], [401, 1], [501, 4], [103, 1]]);
+    expect(cartOf(1)).toEqual([
+      [101, 5],
+      [201, 1],
+      [401, 1],
+      [501, 4],
+      [103, 1],
+    ]);
   });
 
   it('deletes rows by product and kind', async () => {
-    await postJson(mallApi('cart/delete'), { list: [{ productId: 201, orderType: 1 }, { productId: 103, orderType: 0 }] }, resident());
+    await postJson(
+      mallApi('cart/delete'),
+      {
+        list: [
+          { productId: 201, orderType: 1 },
+          { productId: 103, orderType: 0 },
+        ],
+      },
+      resident(),
+    );
     expect(cartOf(1).map(([id]) => id)).toEqual([101, 401, 501]);
   });
 });
 
 describe('checkout stand-in', () => {
   it('previews cart rows with their delivery options and the coupons usable on the amount', async () => {
-    const { data } = await json(postJson(mallApi('portalOrder/generateConfirmOrder'), { list: [{ productId: 101, orderType: 0 }] }, resident()));
+    const { data } = await json(
+      postJson(mallApi('portalOrder/generateConfirmOrder'), { list: [{ productId: 101, orderType: 0 }] }, resident()),
+    );
     expect(data.omsCartItem).toEqual([
-      expect.objectContaining({ productId: 101, unitPrice: 6.8, quantity: 2, deliveryMethodList: [{ name: '送货上门', flag: '0', cost: 5 }, { name: '自提', flag: '1', cost: 0 }] }),
+      expect.objectContaining({
+        productId: 101,
+        unitPrice: 6.8,
+        quantity: 2,
+        deliveryMethodList: [
+          { name: '送货上门', flag: '0', cost: 5 },
+          { name: '自提', flag: '1', cost: 0 },
+        ],
+      }),
     ]);
     // 13.6 yuan: the coupon from 50 does not apply, the used and expired ones never do
     expect(data.couponHistoryDetailList.map((c: { coupon: { id: number } }) => c.coupon.id)).toEqual([2]);
@@ -78,8 +103,20 @@ describe('checkout stand-in', () => {
     expect(reply.code).toBe(200);
     const order = db.mallOrders.find((o) => o.orderSn === reply.data.order.orderSn);
     // 13.6 + 199 goods, 0 + 5 fees, 5 off
-    expect(order).toMatchObject({ userId: 1, status: 0, shopTotalAmount: 212.6, freightAmount: 5, couponAmount: 5, payAmount: 212.6, note: '放门口', receiverName: '王小明' });
-    expect(order?.list.map((i) => [i.productId, i.deliverMethods, i.selfMentionAddress !== ''])).toEqual([[101, 1, true], [501, 0, false]]);
+    expect(order).toMatchObject({
+      userId: 1,
+      status: 0,
+      shopTotalAmount: 212.6,
+      freightAmount: 5,
+      couponAmount: 5,
+      payAmount: 212.6,
+      note: '放门口',
+      receiverName: '王小明',
+    });
+    expect(order?.list.map((i) => [i.productId, i.deliverMethods, i.selfMentionAddress !== ''])).toEqual([
+      [101, 1, true],
+      [501, 0, false],
+    ]);
     expect(cartOf(1).map(([id]) => id)).toEqual([201, 401, 103]);
     expect(db.mallCoupons.find((c) => c.id === 2)?.useStatus).toBe(1);
   });
@@ -88,7 +125,17 @@ describe('checkout stand-in', () => {
     const token = resident();
     await postJson(mallApi('flash/confirmOrder'), { productId: 102, quantity: 3, orderType: 0 }, token);
     const reply = await json(
-      postJson(mallApi('flash/submitOrder'), { memberReceiveAddressId: 2, orderType: 0, list: [{ productId: 102, deliveryCode: '2', orderType: 0 }], note: '', useIntegration: 0 }, token),
+      postJson(
+        mallApi('flash/submitOrder'),
+        {
+          memberReceiveAddressId: 2,
+          orderType: 0,
+          list: [{ productId: 102, deliveryCode: '2', orderType: 0 }],
+          note: '',
+          useIntegration: 0,
+        },
+        token,
+      ),
     );
     const order = db.mallOrders.find((o) => o.orderSn === reply.data.order.orderSn);
     expect(order?.list[0].productQuantity).toBe(3);
@@ -96,7 +143,7 @@ describe('checkout stand-in', () => {
   });
 
   it.each([
-    ['another user\'s address', { memberReceiveAddressId: 3 }, '请选择收货地址'],
+    ["another user's address", { memberReceiveAddressId: 3 }, '请选择收货地址'],
     ['pick-up without a point', { memberReceiveAddressId: 2, selfMentionId: 99 }, '请选择自提点'],
   ])('the group path refuses %s, and names an order it stores in `msg`', async (_, fields, msg) => {
     const base = { groupId: 31, productId: 301, groupProductType: 0, orderDeliveryMethod: 1, note: '', useIntegration: 0 };
@@ -107,10 +154,14 @@ describe('checkout stand-in', () => {
     expect(db.mallOrders.slice(before).map((o) => [o.orderSn, o.list[0].groupId])).toEqual([[placed.msg, 31]]);
   });
 
-  it('starts payments of the user\'s unpaid orders only', async () => {
+  it("starts payments of the user's unpaid orders only", async () => {
     const token = resident();
     const reply = await json(
-      postJson(mallApi('portalOrder/generateOrder'), { memberReceiveAddressId: 2, list: [{ productId: 101, deliveryCode: '0', orderType: 0 }], note: '', useIntegration: 0 }, token),
+      postJson(
+        mallApi('portalOrder/generateOrder'),
+        { memberReceiveAddressId: 2, list: [{ productId: 101, deliveryCode: '0', orderType: 0 }], note: '', useIntegration: 0 },
+        token,
+      ),
     );
     const orderSn = reply.data.order.orderSn;
     const ali = await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token));
@@ -121,26 +172,39 @@ describe('checkout stand-in', () => {
     expect((await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, issueToken(DEMO_ADMIN.userId)))).code).not.toBe(200);
   });
 
-  it.each(['alipay', 'wxpay'] as const)('books a %s payment that the provider reports for the unpaid order it names, once', async (provider) => {
-    const token = resident();
-    const reply = await json(
-      postJson(mallApi('portalOrder/generateOrder'), { memberReceiveAddressId: 2, list: [{ productId: 101, deliveryCode: '0', orderType: 0 }], note: '', useIntegration: 0 }, token),
-    );
-    const orderSn: string = reply.data.order.orderSn;
-    const payment: PayOrder =
-      provider === 'alipay'
-        ? { provider, orderInfo: (await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).msg }
-        : { provider, orderInfo: { ...(await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, token))).data, package: 'Sign=WXPay' } };
-    const order = () => db.mallOrders.find((o) => o.orderSn === orderSn)!;
-    expect(order().status).toBe(0);
-    expect(bookMallPayment(payment)).toBe(true);
-    expect(order()).toMatchObject({ status: 1, paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
-    expect(bookMallPayment(payment)).toBe(false);
-    expect((await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).code).not.toBe(200);
-  });
+  it.each(['alipay', 'wxpay'] as const)(
+    'books a %s payment that the provider reports for the unpaid order it names, once',
+    async (provider) => {
+      const token = resident();
+      const reply = await json(
+        postJson(
+          mallApi('portalOrder/generateOrder'),
+          { memberReceiveAddressId: 2, list: [{ productId: 101, deliveryCode: '0', orderType: 0 }], note: '', useIntegration: 0 },
+          token,
+        ),
+      );
+      const orderSn: string = reply.data.order.orderSn;
+      const payment: PayOrder =
+        provider === 'alipay'
+          ? { provider, orderInfo: (await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).msg }
+          : {
+              provider,
+              orderInfo: { ...(await json(postForm(mallApi('pay/appWxStartPay'), { orderSn }, token))).data, package: 'Sign=WXPay' },
+            };
+      const order = () => db.mallOrders.find((o) => o.orderSn === orderSn)!;
+      expect(order().status).toBe(0);
+      expect(bookMallPayment(payment)).toBe(true);
+      expect(order()).toMatchObject({ status: 1, paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+      expect(bookMallPayment(payment)).toBe(false);
+      expect((await json(postForm(mallApi('pay/appAlipayStart'), { orderSn }, token))).code).not.toBe(200);
+    },
+  );
 
   it.each<[string, PayOrder]>([
-    ['a payment of another order', { provider: 'alipay', orderInfo: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'FEE1' }))}` }],
+    [
+      'a payment of another order',
+      { provider: 'alipay', orderInfo: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'FEE1' }))}` },
+    ],
     ['an unreadable order string', { provider: 'alipay', orderInfo: 'biz_content=%7Bnot-json' }],
   ])('books nothing for %s', (_, payment) => {
     const before = JSON.stringify(db.mallOrders);

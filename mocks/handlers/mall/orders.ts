@@ -72,7 +72,10 @@ function groupProduct(groupId: unknown): MallProduct | undefined {
 
 function cartKeys(list: unknown): { productId: number; orderType: number }[] | null {
   if (!Array.isArray(list) || list.length === 0) return null;
-  const keys = list.map((k) => ({ productId: numberOrNull((k as Record<string, unknown>)?.productId), orderType: numberOrNull((k as Record<string, unknown>)?.orderType) }));
+  const keys = list.map((k) => ({
+    productId: numberOrNull((k as Record<string, unknown>)?.productId),
+    orderType: numberOrNull((k as Record<string, unknown>)?.orderType),
+  }));
   return keys.every((k) => k.productId !== null && k.orderType !== null) ? (keys as { productId: number; orderType: number }[]) : null;
 }
 
@@ -183,7 +186,7 @@ function place(
     receiverDetailAddress: address.detailAddress,
     receiverName: address.name,
     receiverPhone: address.phoneNumber,
-    ztCode: chosen.some((c) => c.code === 1) ? String(100000 + id * 7919 % 900000) : '',
+    ztCode: chosen.some((c) => c.code === 1) ? String(100000 + ((id * 7919) % 900000)) : '',
     note: typeof body.note === 'string' ? body.note.slice(0, 200) : '',
     couponId: coupon?.id ?? null,
     list,
@@ -214,7 +217,8 @@ function listChoices(list: unknown): ListChoice[] | null {
   return out;
 }
 
-const placed = (order: MallOrder) => ok({ order: { id: order.id, orderSn: order.orderSn, payAmount: order.payAmount, status: order.status } }, '下单成功');
+const placed = (order: MallOrder) =>
+  ok({ order: { id: order.id, orderSn: order.orderSn, payAmount: order.payAmount, status: order.status } }, '下单成功');
 
 // ---- payment ------------------------------------------------------------------------------------------
 
@@ -263,7 +267,16 @@ export const mallOrderHandlers = [
     return ok(
       {
         // the group path names the price `price` and gives the fees by code
-        omsCartItem: [{ productId: product.id, productName: product.name, singlePic: product.pic, price: unitPriceOf(product), quantity: 1, orderType: 2 }],
+        omsCartItem: [
+          {
+            productId: product.id,
+            productName: product.name,
+            singlePic: product.pic,
+            price: unitPriceOf(product),
+            quantity: 1,
+            orderType: 2,
+          },
+        ],
         orderDeliveryMethods: Object.fromEntries(deliveryCodes(product).map((c) => [String(c), DELIVERY_FEES[c]])),
         couponHistoryDetailList: usableCoupons(user.userId, goodsTotal([line])).map(checkoutCoupon),
       },
@@ -295,7 +308,10 @@ export const mallOrderHandlers = [
   // ---- what checkout reads beside the preview
   endpoint('POST', mallApi('member/address/list'), ({ request }) => {
     const user = signedIn(request);
-    return ok(db.mallAddresses.filter((a) => a.userId === user.userId), '查询成功');
+    return ok(
+      db.mallAddresses.filter((a) => a.userId === user.userId),
+      '查询成功',
+    );
   }),
 
   // public: pick-up points are the same for everyone; nearest first, within the city when one is named
@@ -306,7 +322,10 @@ export const mallOrderHandlers = [
     const city = typeof body.cityName === 'string' ? body.cityName.trim().replace(/市$/, '') : '';
     const rows = db.mallPickupPoints
       .filter((p) => city === '' || p.cityName.replace(/市$/, '') === city)
-      .map((p) => ({ ...p, distance: lat === null || lng === null ? 0 : Math.round(metres(lat, lng, p.latitude, p.longitude) * 100) / 100 }))
+      .map((p) => ({
+        ...p,
+        distance: lat === null || lng === null ? 0 : Math.round(metres(lat, lng, p.latitude, p.longitude) * 100) / 100,
+      }))
       .sort((a, b) => a.distance - b.distance);
     return ok(rows, '查询成功');
   }),
@@ -322,9 +341,14 @@ export const mallOrderHandlers = [
     const code = numberOrNull(body.orderDeliveryMethod);
     if (code === null) return refuse('请选择配送方式');
     if (product.stock < 1) return refuse('商品库存不足');
-    const order = place(user, body, [{ line: { product, orderType: 2, quantity: 1 }, code, selfMentionId: numberOrNull(body.selfMentionId) }], {
-      groupId: product.activityId ?? null,
-    });
+    const order = place(
+      user,
+      body,
+      [{ line: { product, orderType: 2, quantity: 1 }, code, selfMentionId: numberOrNull(body.selfMentionId) }],
+      {
+        groupId: product.activityId ?? null,
+      },
+    );
     // this path names the new order in `msg`
     return typeof order === 'string' ? refuse(order) : ok(null, order.orderSn);
   }),
@@ -354,7 +378,11 @@ export const mallOrderHandlers = [
       choices.map((c) => ({ productId: c.productId, orderType: c.orderType ?? -1 })),
     );
     if (typeof lines === 'string') return refuse(lines);
-    const order = place(user, body, lines.map((line, i) => ({ line, code: choices[i].code, selfMentionId: choices[i].selfMentionId })));
+    const order = place(
+      user,
+      body,
+      lines.map((line, i) => ({ line, code: choices[i].code, selfMentionId: choices[i].selfMentionId })),
+    );
     if (typeof order === 'string') return refuse(order);
     db.mallCart = db.mallCart.filter(
       (r) => r.userId !== user.userId || !lines.some((l) => l.product.id === r.productId && l.orderType === r.orderType),
@@ -390,6 +418,7 @@ export const mallOrderHandlers = [
 
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 6371000 * 2 * Math.asin(Math.sqrt(a));
 }

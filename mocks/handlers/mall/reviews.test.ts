@@ -25,17 +25,27 @@ const bothItems = () => [record(110, 301, { pics: 'a.png,b.png' }), record(111, 
 
 describe('review stand-in', () => {
   it('pages a product’s reviews, newest first, without sign-in', async () => {
-    const first = await json(await postJson(mallApi('comment/page'), { page: 1, size: 10, companyId: 1, villageId: 251, productId: '101' }));
-    const second = await json(await postJson(mallApi('comment/page'), { page: 2, size: 10, companyId: 1, villageId: 251, productId: '101' }));
+    const first = await json(
+      await postJson(mallApi('comment/page'), { page: 1, size: 10, companyId: 1, villageId: 251, productId: '101' }),
+    );
+    const second = await json(
+      await postJson(mallApi('comment/page'), { page: 2, size: 10, companyId: 1, villageId: 251, productId: '101' }),
+    );
     expect(first.body.data.total).toBe(11);
     expect(first.body.data.list).toHaveLength(10);
-    expect(first.body.data.list[0]).toMatchObject({ userName: '邻居小李', arrPic: expect.arrayContaining(['review_101_1.jpg']), replayContent: expect.any(String) });
+    expect(first.body.data.list[0]).toMatchObject({
+      userName: '邻居小李',
+      arrPic: expect.arrayContaining(['review_101_1.jpg']),
+      replayContent: expect.any(String),
+    });
     expect(second.body.data.list).toHaveLength(1);
   });
 
   it('the own reviews need the user and are only theirs', async () => {
     expect((await postJson(mallApi('comment/page'), { page: 1, size: 10, userIdIs: 1 })).status).toBe(401);
-    const { body } = await json(await postJson(mallApi('comment/page'), { page: 1, size: 10, userIdIs: 1 }, issueToken(DEMO_RESIDENT.userId)));
+    const { body } = await json(
+      await postJson(mallApi('comment/page'), { page: 1, size: 10, userIdIs: 1 }, issueToken(DEMO_RESIDENT.userId)),
+    );
     expect(body.data.list.map((r: { productName: string }) => r.productName)).toEqual(['有机西红柿 500g', '家电深度清洗套餐']);
     expect(body.data.total).toBe(2);
   });
@@ -47,7 +57,10 @@ describe('review stand-in', () => {
     expect(body.code).toBe(200);
     expect(order.commentTime).not.toBe('');
     const published = db.mallReviews.filter((r) => r.orderId === 6);
-    expect(published.map((r) => [r.productId, r.pics])).toEqual([[301, ['a.png', 'b.png']], [501, []]]);
+    expect(published.map((r) => [r.productId, r.pics])).toEqual([
+      [301, ['a.png', 'b.png']],
+      [501, []],
+    ]);
     const again = await json(await postJson(mallApi('comment/assess'), bothItems(), token));
     expect(again.body.code).not.toBe(200);
   });
@@ -78,7 +91,9 @@ describe('review stand-in', () => {
 
   it('the main service lists the own reviews with the product picture', async () => {
     expect((await postJson(mainApi('/comment/page'), { userIdIs: 1, page: 1, size: 20 })).status).toBe(401);
-    const { body } = await json(await postJson(mainApi('/comment/page'), { userIdIs: 1, page: 1, size: 20 }, issueToken(DEMO_RESIDENT.userId)));
+    const { body } = await json(
+      await postJson(mainApi('/comment/page'), { userIdIs: 1, page: 1, size: 20 }, issueToken(DEMO_RESIDENT.userId)),
+    );
     expect(body.code).toBe(200);
     expect(body.data.list).toContainEqual(expect.objectContaining({ singlePic: 'goods_501.jpg', content: '师傅很专业，清洗得很干净。' }));
   });

@@ -55,7 +55,13 @@ function readRecord(raw: unknown): ReviewRecord | null {
   const orderItemId = numberOrNull(r.orderItemId);
   const orderId = numberOrNull(r.orderId);
   if (productId === null || orderItemId === null || orderId === null || typeof r.content !== 'string') return null;
-  const pics = typeof r.pics === 'string' ? r.pics.split(',').map((n) => n.trim()).filter(Boolean) : [];
+  const pics =
+    typeof r.pics === 'string'
+      ? r.pics
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+      : [];
   return { content: r.content.trim(), pics, productId, orderItemId, orderId };
 }
 

@@ -43,12 +43,26 @@ describe('the neighbourhood board', () => {
 
   it('shows a comment and a reply to everyone, replies earliest first for orderWay 1', async () => {
     const resident = issueToken(DEMO_RESIDENT.userId);
-    expect((await (await postForm(api('/neighbor/title/discuss/first'), { titleId: BUSY_POST_ID, content: '<b>我也去了</b>', villageId: 1 }, resident)).json()).code).toBe(200);
+    expect(
+      (
+        await (
+          await postForm(
+            api('/neighbor/title/discuss/first'),
+            { titleId: BUSY_POST_ID, content: '<b>我也去了</b>', villageId: 1 },
+            resident,
+          )
+        ).json()
+      ).code,
+    ).toBe(200);
     const admin = issueToken(DEMO_ADMIN.userId);
     const page = await read(api('/neighbor/title/lately/discuss'), { titleId: BUSY_POST_ID, pageNum: 1, pageSize: 5 }, admin);
     expect(page.data).toMatchObject({ total: 8 });
     expect(page.data.list[0]).toMatchObject({ nickName: '翠湖居民', content: '<b>我也去了</b>', discussCount: 0 });
-    const replies = await read(api('/neighbor/title/second/discuss'), { firstDiscussId: BUSY_COMMENT_ID, orderWay: 1, pageNum: 2, pageSize: 10 }, admin);
+    const replies = await read(
+      api('/neighbor/title/second/discuss'),
+      { firstDiscussId: BUSY_COMMENT_ID, orderWay: 1, pageNum: 2, pageSize: 10 },
+      admin,
+    );
     expect(replies.data.list.map((r: { content: string }) => r.content)).toEqual(['第11条回复：同感！', '第12条回复：同感！']);
   });
 
@@ -65,12 +79,20 @@ describe('the neighbourhood board', () => {
     const token = issueToken(DEMO_RESIDENT.userId);
     const form = new FormData();
     form.append('image', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }));
-    const upload = await (await fetch(mainApi('/api/commons/uploadPic'), { method: 'POST', headers: { Authorization: token }, body: form })).json();
-    const post = (pics: unknown) => postJson(api('/neighbor/title/'), { clientType: 1, content: '新帖', pics, topicId: 4, villageId: 2 }, token).then((r) => r.json());
+    const upload = await (
+      await fetch(mainApi('/api/commons/uploadPic'), { method: 'POST', headers: { Authorization: token }, body: form })
+    ).json();
+    const post = (pics: unknown) =>
+      postJson(api('/neighbor/title/'), { clientType: 1, content: '新帖', pics, topicId: 4, villageId: 2 }, token).then((r) => r.json());
     expect(await post(['someone-elses.png'])).toMatchObject({ code: 500 });
     expect(await post([])).toMatchObject({ code: 500 });
     expect(await post(upload.data)).toMatchObject({ code: 200, msg: '发布成功' });
     const latest = await read(api('/neighbor/title/lately'), { pageNum: 1, pageSize: 1 }, issueToken(DEMO_ADMIN.userId));
-    expect(latest.data.list[0]).toMatchObject({ titleContent: '新帖', villageName: '云栖小区', topicName: '求助', pics: [{ name: upload.data[0] }] });
+    expect(latest.data.list[0]).toMatchObject({
+      titleContent: '新帖',
+      villageName: '云栖小区',
+      topicName: '求助',
+      pics: [{ name: upload.data[0] }],
+    });
   });
 });

@@ -154,7 +154,10 @@ export const communityHandlers = [
     const user = signedIn(request);
     const fields = queryFields(request);
     const id = needId(request, fields, 'titleId');
-    const rows = db.boardComments.filter((c) => c.titleId === id).sort(newestFirst).map((c) => commentRow(c, user));
+    const rows = db.boardComments
+      .filter((c) => c.titleId === id)
+      .sort(newestFirst)
+      .map((c) => commentRow(c, user));
     return ok(pageOf(rows, pageNumber(request, fields), pagingParam(request, fields, 'pageSize', 10)), '查询成功');
   }),
 
@@ -204,7 +207,15 @@ export const communityHandlers = [
     const problem = writable(user, fields.content, villageId);
     if (problem) return refuse(problem);
     const id = nextId(db.boardComments, (c) => c.id);
-    db.boardComments.push({ id, titleId, userId: user.userId, villageId: villageId!, content: fields.content, createTime: now(), likes: [] });
+    db.boardComments.push({
+      id,
+      titleId,
+      userId: user.userId,
+      villageId: villageId!,
+      content: fields.content,
+      createTime: now(),
+      likes: [],
+    });
     return ok(id, '评论成功');
   }),
 
@@ -217,7 +228,15 @@ export const communityHandlers = [
     const problem = writable(user, fields.content, villageId);
     if (problem) return refuse(problem);
     const id = nextId(db.boardReplies, (r) => r.id);
-    db.boardReplies.push({ id, firstDiscussId, userId: user.userId, villageId: villageId!, content: fields.content, createTime: now(), likes: [] });
+    db.boardReplies.push({
+      id,
+      firstDiscussId,
+      userId: user.userId,
+      villageId: villageId!,
+      content: fields.content,
+      createTime: now(),
+      likes: [],
+    });
     return ok(id, '回复成功');
   }),
 
@@ -235,7 +254,16 @@ export const communityHandlers = [
     const known = (name: unknown) => typeof name === 'string' && db.pictures.some((p) => p.name === name && p.userId === user.userId);
     if (!pics.every(known)) return refuse('图片不存在，请重新上传');
     const id = nextId(db.boardPosts, (p) => p.id);
-    db.boardPosts.push({ id, userId: user.userId, villageId: villageId!, topicId, content: body.content as string, pics: pics as string[], createTime: now(), likes: [] });
+    db.boardPosts.push({
+      id,
+      userId: user.userId,
+      villageId: villageId!,
+      topicId,
+      content: body.content as string,
+      pics: pics as string[],
+      createTime: now(),
+      likes: [],
+    });
     return ok(id, '发布成功');
   }),
 ];

@@ -24,7 +24,7 @@ describe('problem feedback stand-in', () => {
     expect(reply.data[0]).toEqual({ id: 1, name: '功能异常' });
   });
 
-  it('lists only the asking user\'s feedback, newest first, and a sent one heads it', async () => {
+  it("lists only the asking user's feedback, newest first, and a sent one heads it", async () => {
     const token = issueToken(DEMO_RESIDENT.userId);
     expect((await list(issueToken(DEMO_ADMIN.userId))).data.total).toBe(0);
     expect(await add({ problemFeedbackLabelId: 3, content: '电梯按钮失灵' }, token)).toMatchObject({ state: true });
@@ -44,7 +44,8 @@ describe('problem feedback stand-in', () => {
   });
 
   it('shows a record to its author only', async () => {
-    const detail = (userId: number) => body(postForm(neighboursApi('/insProblemFeedback/detail'), { insProblemFeedbackId: 1 }, issueToken(userId)));
+    const detail = (userId: number) =>
+      body(postForm(neighboursApi('/insProblemFeedback/detail'), { insProblemFeedbackId: 1 }, issueToken(userId)));
     expect((await detail(DEMO_RESIDENT.userId)).data).toMatchObject({ id: 1, problemFeedbackLabelName: '门禁问题', dealStatus: 1 });
     expect(await detail(DEMO_ADMIN.userId)).toMatchObject({ state: false, msg: '记录不存在' });
   });

@@ -26,14 +26,18 @@ async function payAs(outcome: 'success' | 'fail' | 'leave', paid: PayOrder): Pro
   await pay(paid).catch(() => undefined);
   modal.mockRestore();
 }
-const records = async (page: number) => (await (await postJson(neighboursApi('/web/easy-soft/userManagementList4App'), { page, size: 10 }, token)).json()).data;
+const records = async (page: number) =>
+  (await (await postJson(neighboursApi('/web/easy-soft/userManagementList4App'), { page, size: 10 }, token)).json()).data;
 
 describe('property fees', () => {
-  it.each([['/web/easy-soft/getFees'], ['/web/easy-soft/payFeeWithAli4App']])('%s refuses a request without a token with 401', async (path) => {
-    expect((await postForm(neighboursApi(path), { villageId: 1, orderSn: 'x' })).status).toBe(401);
-  });
+  it.each([['/web/easy-soft/getFees'], ['/web/easy-soft/payFeeWithAli4App']])(
+    '%s refuses a request without a token with 401',
+    async (path) => {
+      expect((await postForm(neighboursApi(path), { villageId: 1, orderSn: 'x' })).status).toBe(401);
+    },
+  );
 
-  it('lists the open bills of the user\'s houses in the village with their periods', async () => {
+  it("lists the open bills of the user's houses in the village with their periods", async () => {
     const groups = await bills();
     expect(groups).toHaveLength(1);
     expect(groups[0].objectname).toBe('1栋1单元301');
@@ -46,7 +50,9 @@ describe('property fees', () => {
   });
 
   it('prices a bill for another period', async () => {
-    const reply = await (await postJson(neighboursApi('/web/easy-soft/changeTypeGetProjectMsg'), { id: 101, cycname: '3个月' }, token)).json();
+    const reply = await (
+      await postJson(neighboursApi('/web/easy-soft/changeTypeGetProjectMsg'), { id: 101, cycname: '3个月' }, token)
+    ).json();
     expect(reply.data).toMatchObject({ id: 101, amount: 634.13, originalCost: 667.5, defaultCycName: '3个月' });
   });
 
@@ -93,12 +99,16 @@ describe('property fees', () => {
     expect((await records(1)).total).toBe(12);
   });
 
-  it('hands out the WeChat Pay fields of the user\'s own order only', async () => {
+  it("hands out the WeChat Pay fields of the user's own order only", async () => {
     const placed = await order([{ id: 103, defaultCycName: '3个月', amount: 24 }]);
-    const pay = await (await postForm(neighboursApi('/web/easy-soft/payFeeWithWeChart4App'), { orderSn: placed.data.orderSn }, token)).json();
+    const pay = await (
+      await postForm(neighboursApi('/web/easy-soft/payFeeWithWeChart4App'), { orderSn: placed.data.orderSn }, token)
+    ).json();
     expect(Object.keys(pay.data).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     const stranger = issueToken(2);
-    const refused = await (await postForm(neighboursApi('/web/easy-soft/payFeeWithWeChart4App'), { orderSn: placed.data.orderSn }, stranger)).json();
+    const refused = await (
+      await postForm(neighboursApi('/web/easy-soft/payFeeWithWeChart4App'), { orderSn: placed.data.orderSn }, stranger)
+    ).json();
     expect(refused).toMatchObject({ code: 500, msg: '订单不存在' });
   });
 });

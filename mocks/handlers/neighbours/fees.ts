@@ -122,7 +122,10 @@ export const feeHandlers = [
     if (!bill) return refuse('账单不存在或已缴清');
     const period = periodOf(bill, body.cycname);
     if (!period) return refuse('缴费周期不存在');
-    return ok({ id: bill.id, amount: period.amount, originalCost: period.originalCost, defaultCycName: period.time, desc: billDesc(bill, period) }, '查询成功');
+    return ok(
+      { id: bill.id, amount: period.amount, originalCost: period.originalCost, defaultCycName: period.time, desc: billDesc(bill, period) },
+      '查询成功',
+    );
   }),
 
   // an order of the listed bills at the prices of their periods; a price the app shows differently is refused
@@ -159,7 +162,11 @@ export const feeHandlers = [
       prepayid: `wx${randomHex(14)}`,
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
-    const sign = SparkMD5.hash(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).toUpperCase();
+    const sign = SparkMD5.hash(
+      Object.entries(fields)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&'),
+    ).toUpperCase();
     found.order.payRefs.push(fields.prepayid);
     return ok({ ...fields, sign }, '下单成功');
   }),
@@ -190,7 +197,14 @@ export const feeHandlers = [
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || a.id - b.id)
       .map((r) => {
         const house = db.houses.find((h) => h.id === r.houseId);
-        return { id: r.id, houseName: house ? houseLabel(house) : '', projectName: r.projectName, projectMoney: r.projectMoney, originalCost: r.originalCost, detail: r.detail };
+        return {
+          id: r.id,
+          houseName: house ? houseLabel(house) : '',
+          projectName: r.projectName,
+          projectMoney: r.projectMoney,
+          originalCost: r.originalCost,
+          detail: r.detail,
+        };
       });
     return ok(pageOf(rows, page, size), '查询成功');
   }),

@@ -14,7 +14,12 @@ describe('news', () => {
     expect(types.data.map((t: { name: string }) => t.name)).toEqual(['社区动态', '政策通知', '便民服务']);
     const first = await list({ newTypeId: 1, page: 1, size: 20 });
     expect(first.data).toMatchObject({ total: 25, hasNextPage: true });
-    expect(first.data.list[0]).toMatchObject({ coverPath: imageUrl, coverName: expect.any(String), newTypeName: '社区动态', updateTime: expect.any(String) });
+    expect(first.data.list[0]).toMatchObject({
+      coverPath: imageUrl,
+      coverName: expect.any(String),
+      newTypeName: '社区动态',
+      updateTime: expect.any(String),
+    });
     expect((await list({ newTypeId: 1, page: 2, size: 20 })).data).toMatchObject({ hasNextPage: false, list: expect.any(Array) });
     expect((await list({ page: 1, size: 2 })).data.total).toBe(db.news.length);
   });
@@ -30,8 +35,14 @@ describe('news', () => {
 
 describe('notice detail', () => {
   it('gives the notice with its village and files', async () => {
-    const body = await (await getQuery(neighboursApi('/propertyNotice/app'), { id: 1, userId: 1, villageId: 1 }, issueToken(DEMO_RESIDENT.userId))).json();
-    expect(body.data).toMatchObject({ villageName: '翠湖花园', files: ['停水安排.pdf', '水质检测报告.pdf', '清洗范围示意图.png'], filePath: expect.stringMatching(/^https:/) });
+    const body = await (
+      await getQuery(neighboursApi('/propertyNotice/app'), { id: 1, userId: 1, villageId: 1 }, issueToken(DEMO_RESIDENT.userId))
+    ).json();
+    expect(body.data).toMatchObject({
+      villageName: '翠湖花园',
+      files: ['停水安排.pdf', '水质检测报告.pdf', '清洗范围示意图.png'],
+      filePath: expect.stringMatching(/^https:/),
+    });
   });
 
   it.each([

@@ -27,7 +27,10 @@ function row(a: NewsArticle) {
 
 export const newsHandlers = [
   endpoint('GET', neighboursApi('/web/news/queryNewsType'), () =>
-    ok(db.newsTypes.map(({ id, name, remark }) => ({ id, name, remark })), '查询成功'),
+    ok(
+      db.newsTypes.map(({ id, name, remark }) => ({ id, name, remark })),
+      '查询成功',
+    ),
   ),
 
   // newest first; without a type, the news of every type

@@ -28,7 +28,8 @@ const $ = (sel: string) => document.querySelector(sel) as HTMLElement;
 
 /** The paying page: the sheet over it, open, for order "SN1". */
 const PayingPage = defineComponent({
-  setup: () => () => h(PayOrder, { value: shown.value, price: props.price, orderSn: 'SN1', back: props.back, onInput: (v: boolean) => (shown.value = v) }),
+  setup: () => () =>
+    h(PayOrder, { value: shown.value, price: props.price, orderSn: 'SN1', back: props.back, onInput: (v: boolean) => (shown.value = v) }),
 });
 
 async function openSheet(price = 12.5, back = 0): Promise<void> {
@@ -54,7 +55,11 @@ beforeEach(() => {
   delete demoControls().payments;
   vi.spyOn(platform.ui, 'toast').mockImplementation((o) => void toasts.push(o.title));
   startReply('pay/appAlipayStart', { code: 200, msg: 'signed-alipay-order', data: null });
-  startReply('pay/appWxStartPay', { code: 200, msg: '', data: { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pre', timestamp: 1700000000, sign: 'S' } });
+  startReply('pay/appWxStartPay', {
+    code: 200,
+    msg: '',
+    data: { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pre', timestamp: 1700000000, sign: 'S' },
+  });
 });
 
 afterEach(() => {
@@ -100,15 +105,36 @@ describe('payment sheet', () => {
     await click('[data-testid="pay-now"]');
     await vi.waitFor(() => expect(stack.at(-1)?.route).toBe(SUCCESS));
     expect(demoControls().payments).toEqual([
-      { provider: 'wxpay', orderInfo: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pre', timestamp: '1700000000', sign: 'S' } },
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'wx1',
+          noncestr: 'n',
+          package: 'Sign=WXPay',
+          partnerid: 'p',
+          prepayid: 'pre',
+          timestamp: '1700000000',
+          sign: 'S',
+        },
+      },
     ]);
   });
 
   it.each([
     ['a failed payment', () => void (demoControls().pay = 'fail'), 'alipay', '发起支付失败'],
     ['a refused start', () => startReply('pay/appAlipayStart', { code: 500, msg: '订单已支付', data: null }), 'alipay', '发起支付失败'],
-    ['an unanswered Alipay start', () => server.use(http.post(mallApi('pay/appAlipayStart'), () => HttpResponse.error())), 'alipay', '支付失败！如未安装支付宝, 请自行安装。'],
-    ['an unanswered WeChat start', () => server.use(http.post(mallApi('pay/appWxStartPay'), () => HttpResponse.error())), 'wxpay', '支付失败！如未安装微信, 请自行安装。'],
+    [
+      'an unanswered Alipay start',
+      () => server.use(http.post(mallApi('pay/appAlipayStart'), () => HttpResponse.error())),
+      'alipay',
+      '支付失败！如未安装支付宝, 请自行安装。',
+    ],
+    [
+      'an unanswered WeChat start',
+      () => server.use(http.post(mallApi('pay/appWxStartPay'), () => HttpResponse.error())),
+      'wxpay',
+      '支付失败！如未安装微信, 请自行安装。',
+    ],
   ])('%s keeps the sheet open with its toast', async (_, arrange, channel, message) => {
     arrange();
     await openSheet();

@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonParam } from '@/utils/url';
-import { DISPLAY_STATE_TEXTS, itemGoodsUrl, orderActions, orderDetailUrl, readOrder, statusText, tabOf, type MallOrderItem } from './orders';
+import {
+  DISPLAY_STATE_TEXTS,
+  itemGoodsUrl,
+  orderActions,
+  orderDetailUrl,
+  readOrder,
+  statusText,
+  tabOf,
+  type MallOrderItem,
+} from './orders';
 
-const item = (more: Partial<MallOrderItem> = {}): MallOrderItem => ({ id: 1, productId: 101, productName: '西红柿', productQuantity: 1, orderType: 0, deliverMethods: 0, ...more });
-const order = (more: Record<string, unknown> = {}) => readOrder({ id: 7, orderSn: 'VZ1', status: 0, commentTime: '', list: [item()], ...more })!;
+const item = (more: Partial<MallOrderItem> = {}): MallOrderItem => ({
+  id: 1,
+  productId: 101,
+  productName: '西红柿',
+  productQuantity: 1,
+  orderType: 0,
+  deliverMethods: 0,
+  ...more,
+});
+const order = (more: Record<string, unknown> = {}) =>
+  readOrder({ id: 7, orderSn: 'VZ1', status: 0, commentTime: '', list: [item()], ...more })!;
 
 describe('the display record of an order', () => {
   it.each([
@@ -14,14 +32,19 @@ describe('the display record of an order', () => {
     [3, [1], '', '待评价', '待评价'],
     [3, [1], '2024-03-03 12:00:00', '交易完成', '已完成'],
     [4, [0], '', '交易取消', '交易取消'],
-  ])('status %i with items shipped %j and review time %j is "%s" in the detail and "%s" on the card', (status, shipped, commentTime, detail, card) => {
-    const o = order({ status, commentTime, list: shipped.map((s, i) => item({ id: i, deliverStatus: s })) });
-    expect(DISPLAY_STATE_TEXTS[o.cOrderType]).toBe(detail);
-    expect(statusText(o)).toBe(card);
-  });
+  ])(
+    'status %i with items shipped %j and review time %j is "%s" in the detail and "%s" on the card',
+    (status, shipped, commentTime, detail, card) => {
+      const o = order({ status, commentTime, list: shipped.map((s, i) => item({ id: i, deliverStatus: s })) });
+      expect(DISPLAY_STATE_TEXTS[o.cOrderType]).toBe(detail);
+      expect(statusText(o)).toBe(card);
+    },
+  );
 
   it('names each delivery once, in the order the items first use it', () => {
-    const o = order({ list: [item({ deliverMethods: 0 }), item({ deliverMethods: 1 }), item({ deliverMethods: 0 }), item({ deliverMethods: '2' })] });
+    const o = order({
+      list: [item({ deliverMethods: 0 }), item({ deliverMethods: 1 }), item({ deliverMethods: 0 }), item({ deliverMethods: '2' })],
+    });
     expect(o.selfDeliverMethods).toBe('送货上门、自提、邮寄');
     expect(o.isShowView).toBe(true);
   });
@@ -92,7 +115,11 @@ describe('what an order offers', () => {
     [4, '', {}, ['shopAgain']],
   ])('status %i (reviewed %j, %j) offers %j', (status, commentTime, view, offered) => {
     const a = orderActions({ status, commentTime, isShowView: false, isViewDeliver: false, ...view });
-    expect(Object.entries(a).filter(([, on]) => on).map(([k]) => k)).toEqual(offered);
+    expect(
+      Object.entries(a)
+        .filter(([, on]) => on)
+        .map(([k]) => k),
+    ).toEqual(offered);
   });
 });
 

@@ -206,5 +206,6 @@ export const orderDetailUrl = (order: MallOrder, cType: number | string) =>
   buildUrl(ORDER_DETAIL_ROUTE, { detail: JSON.stringify(order), cType });
 export const publishReviewUrl = (order: MallOrder, cType: number | string) =>
   buildUrl(PUBLISH_REVIEW_ROUTE, { detail: JSON.stringify(order), cType });
-export const logisticsUrl = (order: Pick<MallOrder, 'orderInfo'>) => buildUrl(LOGISTICS_ROUTE, { orderInfo: JSON.stringify(order.orderInfo) });
+export const logisticsUrl = (order: Pick<MallOrder, 'orderInfo'>) =>
+  buildUrl(LOGISTICS_ROUTE, { orderInfo: JSON.stringify(order.orderInfo) });
 export const orderListUrl = (cType?: number | string) => buildUrl(ORDER_LIST_ROUTE, { cType });

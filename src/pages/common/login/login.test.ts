@@ -166,7 +166,7 @@ describe('sign-in page', () => {
     expect(platform.nav.reLaunch).not.toHaveBeenCalled();
   });
 
-  it('switching the mode keeps the typed number and drops the other mode\'s rules', async () => {
+  it("switching the mode keeps the typed number and drops the other mode's rules", async () => {
     const page = open();
     await page.fill('name', DEMO_RESIDENT.mobile);
     await page.tap('验证码登录');

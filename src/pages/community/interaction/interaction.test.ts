@@ -50,7 +50,11 @@ describe('post list', () => {
   });
 
   it('keeps its rows when a page fails and asks that page again; a refused page shows its message', async () => {
-    const page = (ids: number[], hasNextPage: boolean): ApiReply => ({ code: 200, msg: '', data: { list: ids.map((id) => ({ id, titleContent: `帖子${id}` })), hasNextPage, total: 12 } });
+    const page = (ids: number[], hasNextPage: boolean): ApiReply => ({
+      code: 200,
+      msg: '',
+      data: { list: ids.map((id) => ({ id, titleContent: `帖子${id}` })), hasNextPage, total: 12 },
+    });
     const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
     const ask = vi
       .spyOn($Api, 'getNighbours')
@@ -87,7 +91,12 @@ describe('post list', () => {
     const preview = vi.spyOn(platform.device, 'previewImage').mockImplementation(() => undefined);
     host = await openPage(`${ROUTE}?topicId=1`);
     await cards()[1].find('[data-testid="post-pictures"]').trigger('click');
-    expect(preview.mock.calls[0][0].urls.map((u) => u.split('/').pop())).toEqual(['board-festival-1.png', 'board-festival-2.png', 'board-festival-3.png', 'board-festival-4.png']);
+    expect(preview.mock.calls[0][0].urls.map((u) => u.split('/').pop())).toEqual([
+      'board-festival-1.png',
+      'board-festival-2.png',
+      'board-festival-3.png',
+      'board-festival-4.png',
+    ]);
     expect(preview.mock.calls[0][0].menu).toBe(true);
     await cards()[1].find('[data-testid="post-discuss"]').trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/community/interactionDetail/interactionDetail?data=2');

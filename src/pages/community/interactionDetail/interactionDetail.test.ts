@@ -100,7 +100,9 @@ describe('post detail', () => {
   });
 
   it('a refused reply keeps the pop-up open with its text', async () => {
-    server.use(http.post(neighboursApi('/neighbor/title/discuss/second'), () => HttpResponse.json({ code: 500, msg: '操作失败', data: null })));
+    server.use(
+      http.post(neighboursApi('/neighbor/title/discuss/second'), () => HttpResponse.json({ code: 500, msg: '操作失败', data: null })),
+    );
     host = await openPage(`${ROUTE}?data=1`);
     await host.find('.detail-answer').trigger('click');
     await settle();

@@ -23,7 +23,11 @@ it('lists the replies ten at a time in the order the service gives for orderWay 
   expect(replies()).toHaveLength(10);
   fire(stack.at(-1)!, 'reachBottom');
   await settle();
-  expect(replies().map((r) => r.find('.comment-content').text()).slice(-3)).toEqual(['第10条回复：同感！', '第11条回复：同感！', '第12条回复：同感！']);
+  expect(
+    replies()
+      .map((r) => r.find('.comment-content').text())
+      .slice(-3),
+  ).toEqual(['第10条回复：同感！', '第11条回复：同感！', '第12条回复：同感！']);
   expect(ask).toHaveBeenLastCalledWith({ firstDiscussId: '1', orderWay: 1, pageNum: 2, pageSize: 10 });
   const head = host.find('.replies-head [data-testid="comment-like"]');
   await head.trigger('click');

@@ -32,7 +32,13 @@ describe('publish checks', () => {
 
   it('send four stored names as a list, in the order shown', () => {
     const pictures = ['d.png', 'a.png', 'c.png', 'b.png'].map(done);
-    expect(postFields({ topicId: 3, text: '四张图', pictures, villageId: 2 })).toEqual({ clientType: 1, content: '四张图', pics: ['d.png', 'a.png', 'c.png', 'b.png'], topicId: 3, villageId: 2 });
+    expect(postFields({ topicId: 3, text: '四张图', pictures, villageId: 2 })).toEqual({
+      clientType: 1,
+      content: '四张图',
+      pics: ['d.png', 'a.png', 'c.png', 'b.png'],
+      topicId: 3,
+      villageId: 2,
+    });
   });
 });
 
@@ -49,7 +55,11 @@ describe('publish page', () => {
           uploads.push({
             token: r.headers?.Authorization,
             answer: (name) =>
-              resolve({ status: 200, headers: {}, data: name ? { code: 200, state: true, msg: '', data: [name] } : { code: 500, state: false, msg: '只能上传图片', data: [] } }),
+              resolve({
+                status: 200,
+                headers: {},
+                data: name ? { code: 200, state: true, msg: '', data: [name] } : { code: 500, state: false, msg: '只能上传图片', data: [] },
+              }),
           });
         }),
     );
@@ -60,7 +70,10 @@ describe('publish page', () => {
 
   const toasts = () => vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o);
   const tap = async (text: string) => {
-    await host.findAll('button, .publish-tag').find((b) => b.text() === text)!.trigger('click');
+    await host
+      .findAll('button, .publish-tag')
+      .find((b) => b.text() === text)!
+      .trigger('click');
     await settle();
   };
 
@@ -97,18 +110,27 @@ describe('publish page', () => {
     await settle();
     send.mockResolvedValue({ code: 200, msg: '发布成功', data: 8 });
     await tap('发布');
-    expect(send).toHaveBeenCalledWith({ clientType: 1, content: '谁家有梯子？', pics: ['first.png', 'second.png'], topicId: 4, villageId: 2 });
+    expect(send).toHaveBeenCalledWith({
+      clientType: 1,
+      content: '谁家有梯子？',
+      pics: ['first.png', 'second.png'],
+      topicId: 4,
+      villageId: 2,
+    });
     expect(toasts().at(-1)).toEqual({ title: '发布成功', icon: 'none' });
     expect(platform.nav.navigateBack).toHaveBeenCalledWith(1);
   });
 
   it.each([
     ['a failed upload', async () => uploads[0].answer(null)],
-    ['removing the last picture after its upload', async () => {
-      uploads[0].answer('only.png');
-      await settle();
-      await host.find('.van-uploader__preview-delete').trigger('click');
-    }],
+    [
+      'removing the last picture after its upload',
+      async () => {
+        uploads[0].answer('only.png');
+        await settle();
+        await host.find('.van-uploader__preview-delete').trigger('click');
+      },
+    ],
   ])('refuses to publish after %s', async (_, act) => {
     const send = vi.spyOn($Api, 'sendInteraction');
     await fill();

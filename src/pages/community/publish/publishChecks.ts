@@ -24,7 +24,12 @@ export function uploadedNames(pictures: readonly ChosenPicture[]): string[] | nu
 }
 
 /** The post to send, or null when something is missing: the topic, the text or an uploaded picture. */
-export function postFields(o: { topicId: string | number | undefined; text: string; pictures: readonly ChosenPicture[]; villageId: string | number }): PostFields | null {
+export function postFields(o: {
+  topicId: string | number | undefined;
+  text: string;
+  pictures: readonly ChosenPicture[];
+  villageId: string | number;
+}): PostFields | null {
   const pics = uploadedNames(o.pictures);
   if (o.topicId === undefined || !o.text.trim() || !pics) return null;
   return { clientType: 1, content: o.text, pics, topicId: o.topicId, villageId: o.villageId };

@@ -20,7 +20,12 @@ function deferred<T>() {
 const page = (titles: string[], hasNextPage: boolean): ApiReply<NoticePage> => ({
   code: 200,
   msg: '',
-  data: { list: { list: titles.map((title, i) => ({ id: `${title}-${i}`, title, content: '', createTime: '2024-03-01 09:00:00', alreadyRead: 0 })), hasNextPage } },
+  data: {
+    list: {
+      list: titles.map((title, i) => ({ id: `${title}-${i}`, title, content: '', createTime: '2024-03-01 09:00:00', alreadyRead: 0 })),
+      hasNextPage,
+    },
+  },
 });
 
 let host: VueWrapper | undefined;
@@ -68,7 +73,10 @@ describe('notices list', () => {
 
   it('drops a late reply for the month that is no longer picked', async () => {
     const old = deferred<ApiReply<NoticePage>>();
-    const ask = vi.spyOn($Api, 'getNotices').mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['三月公告'], false));
+    const ask = vi
+      .spyOn($Api, 'getNotices')
+      .mockReturnValueOnce(old.promise)
+      .mockResolvedValueOnce(page(['三月公告'], false));
     host = await openPage('pages/home/notify/notify');
     await pickMonth('2024', '03');
     old.resolve(page(['本月公告'], true));
@@ -95,7 +103,10 @@ describe('notices list', () => {
 
   it('ignores a reach-bottom while a page is loading', async () => {
     const next = deferred<ApiReply<NoticePage>>();
-    const ask = vi.spyOn($Api, 'getNotices').mockResolvedValueOnce(page(['一'], true)).mockReturnValueOnce(next.promise);
+    const ask = vi
+      .spyOn($Api, 'getNotices')
+      .mockResolvedValueOnce(page(['一'], true))
+      .mockReturnValueOnce(next.promise);
     host = await openPage('pages/home/notify/notify');
     await reachBottom();
     await reachBottom();

@@ -12,7 +12,12 @@ describe('fee totals', () => {
     [[634.13, 12.5], '646.63'],
     [[10, 'n/a', null], '10.00'],
   ])('the amounts %j sum to %s', (amounts, total) => {
-    expect(feeTotal(amounts.map((a) => bill(a)), 'amount')).toBe(total);
+    expect(
+      feeTotal(
+        amounts.map((a) => bill(a)),
+        'amount',
+      ),
+    ).toBe(total);
   });
 
   it('sums the prices before reduction apart from the amounts', () => {

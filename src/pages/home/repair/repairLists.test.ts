@@ -138,7 +138,9 @@ describe('repair lists', () => {
     await tab('处理中');
     answerFirst(reply([order(1, 3)]));
     await settle();
-    expect([...document.querySelectorAll('[data-testid="repair-card"]')].map((c) => c.textContent)).toEqual([expect.stringContaining('工单2')]);
+    expect([...document.querySelectorAll('[data-testid="repair-card"]')].map((c) => c.textContent)).toEqual([
+      expect.stringContaining('工单2'),
+    ]);
   });
 
   it.each([
@@ -196,7 +198,7 @@ describe('repair lists', () => {
     expect(input().value).toBe('');
   });
 
-  it('a card opens the detail in the list\'s mode; its button does only its own action', async () => {
+  it("a card opens the detail in the list's mode; its button does only its own action", async () => {
     vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(4, 3)]));
     const navigate = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
     const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
@@ -205,7 +207,9 @@ describe('repair lists', () => {
     await settle();
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: themed('#ff8346') }));
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: themed('#ff8346') }),
+    );
     expect(navigate).not.toHaveBeenCalled();
     (document.querySelector('[data-testid="repair-card"]') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/pages/home/repair/repairDetail/repairDetail?id=4&isManageList=2');
@@ -237,14 +241,21 @@ describe('repair lists', () => {
 
   it('the floating button hides while the assignment sheet is open', async () => {
     vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3)]));
-    vi.spyOn($Api, 'getRepairePerson').mockResolvedValue({ code: 200, msg: '', state: true, data: [{ id: 1, name: '李师傅', phone: '1', handleTotal: 3, experience: 2 }] });
+    vi.spyOn($Api, 'getRepairePerson').mockResolvedValue({
+      code: 200,
+      msg: '',
+      state: true,
+      data: [{ id: 1, name: '李师傅', phone: '1', handleTotal: 3, experience: 2 }],
+    });
     host = await openPage(MANAGER);
     await vi.waitFor(() => expect(document.querySelector('[data-testid="add-repair"]')).not.toBeNull());
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
     expect(document.querySelector('[data-testid="add-repair"]')).toBeNull();
     expect(document.querySelectorAll('[data-testid="worker-row"]')).toHaveLength(1);
-    const cancel = [...document.querySelectorAll<HTMLElement>('[data-testid="assign-sheet"] button')].find((b) => b.textContent?.trim() === '取消');
+    const cancel = [...document.querySelectorAll<HTMLElement>('[data-testid="assign-sheet"] button')].find(
+      (b) => b.textContent?.trim() === '取消',
+    );
     cancel!.click();
     await settle();
     await vi.waitFor(() => expect(document.querySelector('[data-testid="add-repair"]')).not.toBeNull());

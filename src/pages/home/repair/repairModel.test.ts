@@ -27,7 +27,12 @@ describe('work-order status', () => {
     [9, '暂无状态', '处理中', '', -1],
     ['7', '处理成功', '处理成功', '期待您的回复', 3],
   ])('code %s reads "%s" to an administrator and "%s" to a resident', (code, admin, resident, note, step) => {
-    expect([statusText(code, true), statusText(code, false), residentNote(code), progressStep(code)]).toEqual([admin, resident, note, step]);
+    expect([statusText(code, true), statusText(code, false), residentNote(code), progressStep(code)]).toEqual([
+      admin,
+      resident,
+      note,
+      step,
+    ]);
   });
 
   it('marks the first step before a status has arrived', () => {
@@ -94,7 +99,14 @@ describe('detail buttons', () => {
 
 describe('timeline', () => {
   const format = (v: string | number) => `at ${v}`;
-  const base: RepairOrderDetail = { status: 2, createTime: 'c', assignDateTime: 'a', finishDateTime: '', checkDateTime: '', repairsComment: [] };
+  const base: RepairOrderDetail = {
+    status: 2,
+    createTime: 'c',
+    assignDateTime: 'a',
+    finishDateTime: '',
+    checkDateTime: '',
+    repairsComment: [],
+  };
 
   it('lists only reached steps, newest first, and marks the newest', () => {
     expect(timeline(base, format)).toEqual([
@@ -138,6 +150,8 @@ describe('routes', () => {
   it('carry the order and where it was opened from', () => {
     expect(detailUrl(7, 2)).toBe('/pages/home/repair/repairDetail/repairDetail?id=7&isManageList=2');
     expect(detailUrl(7)).toBe('/pages/home/repair/repairDetail/repairDetail?id=7');
-    expect(remarkUrl(7, { eventAddress: '1栋1单元&301' })).toBe('/pages/home/repair/repairRemark/repairRemark?id=7&eventAddress=1%E6%A0%8B1%E5%8D%95%E5%85%83%26301');
+    expect(remarkUrl(7, { eventAddress: '1栋1单元&301' })).toBe(
+      '/pages/home/repair/repairRemark/repairRemark?id=7&eventAddress=1%E6%A0%8B1%E5%8D%95%E5%85%83%26301',
+    );
   });
 });

@@ -14,7 +14,11 @@ export const REPAIR_ROUTES = {
 } as const;
 
 /** Bus events the repair pages exchange. */
-export const REPAIR_EVENTS = { updateList: BUS_EVENTS.updateList, changeList: BUS_EVENTS.changeList, updateDetail: BUS_EVENTS.updateDetail } as const;
+export const REPAIR_EVENTS = {
+  updateList: BUS_EVENTS.updateList,
+  changeList: BUS_EVENTS.changeList,
+  updateDetail: BUS_EVENTS.updateDetail,
+} as const;
 
 /** Confirm colour of every repair dialog and picker. */
 export const ACCENT = 'var(--vz-repair-accent)';
@@ -228,7 +232,8 @@ export function timeline(detail: RepairOrderDetail, formatTime: (v: string | num
   const comments = Array.isArray(detail.repairsComment) ? detail.repairsComment : [];
   const rated = comments.length > 0;
   const first = comments[0];
-  const ratedAt = rated && first && (typeof first.createTime === 'string' || typeof first.createTime === 'number') ? formatTime(first.createTime) : '';
+  const ratedAt =
+    rated && first && (typeof first.createTime === 'string' || typeof first.createTime === 'number') ? formatTime(first.createTime) : '';
   const checked = text(detail.checkDateTime);
   const finished = text(detail.finishDateTime);
   const assigned = text(detail.assignDateTime);
@@ -252,4 +257,5 @@ export const detailUrl = (id: RepairOrder['id'], isManageList?: ManagerMode): st
 export const remarkUrl = (id: RepairOrder['id'], from: { isHome: 'true' | 'false' } | { eventAddress: string }): string =>
   buildUrl(REPAIR_ROUTES.remark, { id, ...from });
 
-export const checkUrl = (id: RepairOrder['id'], isHome: 'true' | 'false'): string => buildUrl(REPAIR_ROUTES.check, { repairId: id, isHome });
+export const checkUrl = (id: RepairOrder['id'], isHome: 'true' | 'false'): string =>
+  buildUrl(REPAIR_ROUTES.check, { repairId: id, isHome });

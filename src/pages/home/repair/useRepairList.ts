@@ -101,7 +101,13 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
 
   /** Pull-down: the first size again for the current tab; the count of pages reached stays. */
   function refresh(): void {
-    Object.assign(request, { page: 1, size: STEP, villageId: getters.villageId.value, status: tabs.value[current.value].status, userType: o.userType });
+    Object.assign(request, {
+      page: 1,
+      size: STEP,
+      villageId: getters.villageId.value,
+      status: tabs.value[current.value].status,
+      userType: o.userType,
+    });
     load();
   }
 

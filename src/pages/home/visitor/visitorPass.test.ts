@@ -18,7 +18,7 @@ const form = (over: Partial<PassForm> = {}): PassForm => ({
   ...over,
 });
 
-describe('the form\'s checks', () => {
+describe("the form's checks", () => {
   it.each([
     ['the own number, even with the rest empty', { mobile: '13800000000', cause: '', house: null, count: '' as const }, '不能邀请您自己！'],
     ['no house', { house: null }, '请先完成所有内容'],
@@ -59,12 +59,20 @@ describe('the pass sent', () => {
 
   it('sends a slot of one day and only the chosen doors', () => {
     const f = form({ slotMode: 2, startTime: '09:30', endTime: '11:00', doorMode: 2 });
-    expect(passOf(f, 1, 1)).toMatchObject({ visStartTimeStr: '2027-01-05 09:30:00', visEndTimeStr: '2027-01-05 11:00:00', deviceMap: { '1': '1003' } });
+    expect(passOf(f, 1, 1)).toMatchObject({
+      visStartTimeStr: '2027-01-05 09:30:00',
+      visEndTimeStr: '2027-01-05 11:00:00',
+      deviceMap: { '1': '1003' },
+    });
     expect(passOf(form({ slotMode: 2 }), 1, 1)).toMatchObject({ visStartTimeStr: '2027-01-05 :00', visEndTimeStr: '2027-01-05 :00' });
   });
 
   it('a draft of whole days carries no slot, so the confirmation shows the whole day', () => {
-    expect(draftOf(form({ startTime: '09:30', endTime: '11:00' }))).toMatchObject({ startTime: '', endTime: '', deviceMapArr2: form().offeredDoors });
+    expect(draftOf(form({ startTime: '09:30', endTime: '11:00' }))).toMatchObject({
+      startTime: '',
+      endTime: '',
+      deviceMapArr2: form().offeredDoors,
+    });
   });
 
   it.each([

@@ -45,10 +45,14 @@ async function submit() {
 }
 
 const dialog = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')?.querySelector('.van-dialog__message')?.textContent;
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')?.querySelector('.van-dialog__message')
+    ?.textContent;
 
 async function confirmDialog() {
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')?.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .find((d) => d.style.display !== 'none')
+    ?.querySelector<HTMLElement>('.van-dialog__confirm')
+    ?.click();
   await until(() => expect(dialog()).toBeUndefined());
 }
 
@@ -99,20 +103,33 @@ describe('device block', () => {
   });
 
   it('asks the types of the kind the kinds reply ticks first', async () => {
-    server.use(http.post(mainApi('/api/doordevice/queryType'), () => HttpResponse.json({ code: 200, msg: '', data: [{ id: 2, name: '道闸' }, { id: 1, name: '门禁' }] })));
+    server.use(
+      http.post(mainApi('/api/doordevice/queryType'), () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [
+            { id: 2, name: '道闸' },
+            { id: 1, name: '门禁' },
+          ],
+        }),
+      ),
+    );
     host = await openPage('pages/my/addDevice/addDevice');
     await until(() => expect(shown('设备类型')).toBe('车牌识别道闸'));
     expect(shown('设备品牌')).toBe('捷顺');
   });
 
-  it('a kind change clears type and brand until the new kind\'s types arrive', async () => {
+  it("a kind change clears type and brand until the new kind's types arrive", async () => {
     await open();
     let answer: () => void = () => undefined;
     const held = new Promise<void>((r) => (answer = r));
-    server.use(http.post(mainApi('/api/doordevice/queryAppBrand'), async () => {
-      await held;
-      return HttpResponse.json({ code: 200, msg: '', data: [{ id: 21, dtypeName: '车牌识别道闸', brand: [{ id: 201, name: '捷顺' }] }] });
-    }));
+    server.use(
+      http.post(mainApi('/api/doordevice/queryAppBrand'), async () => {
+        await held;
+        return HttpResponse.json({ code: 200, msg: '', data: [{ id: 21, dtypeName: '车牌识别道闸', brand: [{ id: 201, name: '捷顺' }] }] });
+      }),
+    );
     document.querySelectorAll<HTMLElement>('.van-radio')[1].click();
     await nextTick();
     expect(shown('设备类型')).toBe('请选择');
@@ -148,7 +165,19 @@ describe('place block and registration', () => {
     await until(() => expect(dialog()).toBe('设备添加成功'));
     expect(door.doOpen).toHaveBeenCalledWith('NEW9X1', '', '', expect.any(Function));
     expect(db.installedDevices).toEqual([
-      expect.objectContaining({ deviceName: '1栋2单元北门', deviceKey: 'NEW9X1', kindId: 1, deviceTypeId: 11, brandId: 101, villageId: 1, isPublic: false, buildId: 11, unitId: 112, commons: null, dtypeNum: 2 }),
+      expect.objectContaining({
+        deviceName: '1栋2单元北门',
+        deviceKey: 'NEW9X1',
+        kindId: 1,
+        deviceTypeId: 11,
+        brandId: 101,
+        villageId: 1,
+        isPublic: false,
+        buildId: 11,
+        unitId: 112,
+        commons: null,
+        dtypeNum: 2,
+      }),
     ]);
   });
 

@@ -129,7 +129,12 @@ describe('installation on iOS', () => {
 
 describe('registration and taps', () => {
   it.each([
-    ['a refusal shows its message', async () => ({ code: 403, msg: '您不是该小区的管理员，不能添加设备' }), 'refused', 'toast 您不是该小区的管理员，不能添加设备'],
+    [
+      'a refusal shows its message',
+      async () => ({ code: 403, msg: '您不是该小区的管理员，不能添加设备' }),
+      'refused',
+      'toast 您不是该小区的管理员，不能添加设备',
+    ],
     ['no reply shows "网络异常"', () => Promise.reject(new Error('no reply')), 'no-reply', 'toast 网络异常'],
   ])('%s', async (_, reply, outcome, last) => {
     const { seen, installer } = setUp('ios', fakeDoor(), reply);

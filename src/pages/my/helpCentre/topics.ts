@@ -32,7 +32,10 @@ const CAUSE_ANDROID: HelpStep[] = [
 
 const CAUSE_IOS: HelpStep[] = [
   { text: PERMISSIONS_FIRST, picture: 'viz_ios_ble.png' },
-  { text: '如果业主第一次使用DavudadEdo时，禁止了蓝牙设置后，可前往设置中心重新设置。【设置】->【Virevor】->【蓝牙】-> 允许使用蓝牙权限', picture: 'viz_ios_setting.jpg' },
+  {
+    text: '如果业主第一次使用DavudadEdo时，禁止了蓝牙设置后，可前往设置中心重新设置。【设置】->【Virevor】->【蓝牙】-> 允许使用蓝牙权限',
+    picture: 'viz_ios_setting.jpg',
+  },
 ];
 
 export const CAUSE_TIPS = [

@@ -18,9 +18,18 @@ const SET = 'pages/my/housing/housingSet';
 const layer = () => [...document.querySelectorAll<HTMLElement>('.vz-layer')].at(-1) ?? document.body;
 const rows = () => [...layer().querySelectorAll<HTMLElement>('[data-testid="village-row"]')];
 const names = () => rows().map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
-const marked = () => rows().filter((r) => r.querySelector('[data-current="true"]')).map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
-const defaults = () => rows().filter((r) => r.textContent?.includes('默认小区')).map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
-const checked = () => rows().filter((r) => r.querySelector('.van-radio__icon--checked')).map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
+const marked = () =>
+  rows()
+    .filter((r) => r.querySelector('[data-current="true"]'))
+    .map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
+const defaults = () =>
+  rows()
+    .filter((r) => r.textContent?.includes('默认小区'))
+    .map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
+const checked = () =>
+  rows()
+    .filter((r) => r.querySelector('.van-radio__icon--checked'))
+    .map((r) => r.querySelector('.van-cell__title')?.textContent?.trim());
 const listReply = (data: unknown, extra: Record<string, unknown> = { state: true }) =>
   server.use(http.post(mainApi('/api/village/getVillageList'), () => HttpResponse.json({ code: 200, msg: '', data, ...extra })));
 
@@ -66,7 +75,11 @@ describe('my villages', () => {
 
   it.each([
     ['a refusal shows its message', () => listReply(null, { state: false, msg: '暂无权限' }), '暂无权限'],
-    ['a failure shows "加载失败"', () => server.use(http.post(mainApi('/api/village/getVillageList'), () => HttpResponse.error())), '加载失败'],
+    [
+      'a failure shows "加载失败"',
+      () => server.use(http.post(mainApi('/api/village/getVillageList'), () => HttpResponse.error())),
+      '加载失败',
+    ],
   ])('%s', async (_, answer, text) => {
     answer();
     await pages.open(LIST);

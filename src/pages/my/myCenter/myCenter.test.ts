@@ -37,14 +37,22 @@ describe('profile', () => {
   it('shows "姓名" and "手机号码" until the profile arrives, then the profile', async () => {
     let answer: () => void = () => undefined;
     const held = new Promise<void>((r) => (answer = r));
-    server.use(http.get(mainApi('/api/mine/queryUser'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: { userName: '小张', userAccount: '13800000000', gender: '男', pictureUrl: '' } }))));
+    server.use(
+      http.get(
+        mainApi('/api/mine/queryUser'),
+        async () => (
+          await held,
+          HttpResponse.json({ code: 200, msg: '', data: { userName: '小张', userAccount: '13800000000', gender: '男', pictureUrl: '' } })
+        ),
+      ),
+    );
     await pages.open(ROUTE);
     expect([cell('nickname'), cell('phone'), cell('gender')]).toEqual(['姓名', '手机号码', '请选择性别']);
     answer();
     await until(() => expect([cell('nickname'), cell('gender')]).toEqual(['小张', '男']));
   });
 
-  it('tags the user types of the store\'s village in their order, skipping unknown codes', async () => {
+  it("tags the user types of the store's village in their order, skipping unknown codes", async () => {
     const asked = watchRequests();
     server.use(http.post(mainApi('/api/village/villageUserUtype%20'), () => HttpResponse.json({ code: 200, msg: '', data: [3, 1, 7] })));
     await open();
@@ -75,7 +83,11 @@ describe('profile', () => {
     ['a gender the app does not know', '保密'],
   ])('%s shows as it came and a later save sends it back unchanged', async (_, gender) => {
     const asked = watchRequests();
-    server.use(http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 200, msg: '', data: { userName: 'x', userAccount: '13800000000', gender, pictureUrl: '' } })));
+    server.use(
+      http.get(mainApi('/api/mine/queryUser'), () =>
+        HttpResponse.json({ code: 200, msg: '', data: { userName: 'x', userAccount: '13800000000', gender, pictureUrl: '' } }),
+      ),
+    );
     await pages.open(ROUTE);
     await until(() => expect(cell('phone')).toBe('13800000000'));
     expect(cell('gender')).toBe(gender);
@@ -89,7 +101,9 @@ describe('profile', () => {
     const held = new Promise<void>((r) => (answer = r));
     const profile = { userName: '小张', userAccount: '13800000000', gender: '女', pictureUrl: 'me.png' };
     server.use(
-      http.get(mainApi('/api/mine/queryUser'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: profile })), { once: true }),
+      http.get(mainApi('/api/mine/queryUser'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: profile })), {
+        once: true,
+      }),
       http.get(mainApi('/api/mine/queryUser'), () => HttpResponse.json({ code: 200, msg: '', data: { ...profile, userName: '阿明' } })),
       http.post(mainApi(UPDATE), () => HttpResponse.json({ code: 200, msg: '', data: null })),
     );

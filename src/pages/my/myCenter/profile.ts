@@ -29,7 +29,12 @@ export function readProfile(data: UserProfile | null | undefined): { user: DateU
   if (!data || typeof data !== 'object') return undefined;
   const genderText = text(data.gender);
   return {
-    user: { gender: genderCode(genderText), pictureUrl: text(data.pictureUrl), userAccount: text(data.userAccount), userName: text(data.userName) },
+    user: {
+      gender: genderCode(genderText),
+      pictureUrl: text(data.pictureUrl),
+      userAccount: text(data.userAccount),
+      userName: text(data.userName),
+    },
     genderText,
   };
 }

@@ -91,7 +91,11 @@ describe('door records', () => {
     expect(rows()).toHaveLength(13);
     expect(footer()).toBe('没有更多了');
     await reachBottom();
-    expect(asked.map((a) => [a.date, a.page])).toEqual([['2026-06', '1'], ['2026-05', '1'], ['2026-05', '2']]);
+    expect(asked.map((a) => [a.date, a.page])).toEqual([
+      ['2026-06', '1'],
+      ['2026-05', '1'],
+      ['2026-05', '2'],
+    ]);
   });
 
   it('never mixes months: a month whose page fails shows none of the month before', async () => {

@@ -19,7 +19,10 @@ const layer = () => [...document.querySelectorAll<HTMLElement>('.vz-layer')].at(
 const cards = () => [...layer().querySelectorAll<HTMLElement>('[data-testid="feedback-card"]')];
 const footer = () => layer().querySelector('.load-more')?.textContent?.trim();
 const tags = () => [...layer().querySelectorAll<HTMLElement>('[data-testid="feedback-category"]')];
-const selected = () => tags().filter((t) => t.getAttribute('aria-pressed') === 'true').map((t) => t.textContent?.trim());
+const selected = () =>
+  tags()
+    .filter((t) => t.getAttribute('aria-pressed') === 'true')
+    .map((t) => t.textContent?.trim());
 
 function seedFeedback(count: number, dealStatus = 0): void {
   db.problemFeedback = Array.from({ length: count }, (_, i) => ({
@@ -89,7 +92,10 @@ describe('feedback list', () => {
 });
 
 describe('feedback detail', () => {
-  const steps = () => [...layer().querySelectorAll('.van-step')].map((s) => s.classList.contains('van-step--finish') || s.classList.contains('van-step--process'));
+  const steps = () =>
+    [...layer().querySelectorAll('.van-step')].map(
+      (s) => s.classList.contains('van-step--finish') || s.classList.contains('van-step--process'),
+    );
 
   it.each([
     [1, [true, true]],
@@ -116,7 +122,7 @@ describe('feedback detail', () => {
     });
   });
 
-  it('another user\'s record shows the refusal', async () => {
+  it("another user's record shows the refusal", async () => {
     db.problemFeedback[0].userId = 2;
     await pages.open(`${DETAIL}?id=1`);
     await expectToast('记录不存在');

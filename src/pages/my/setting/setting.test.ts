@@ -52,7 +52,8 @@ describe('settings', () => {
 });
 
 describe('about us', () => {
-  const versionReply = (body: Record<string, unknown>) => server.use(http.post(mainApi('/api/HotPatching/queryVersion'), () => HttpResponse.json(body)));
+  const versionReply = (body: Record<string, unknown>) =>
+    server.use(http.post(mainApi('/api/HotPatching/queryVersion'), () => HttpResponse.json(body)));
   const updateValue = () => document.querySelector('[data-testid="cell-update"] .van-cell__value')?.textContent?.trim();
   const dot = () => document.querySelector('[data-testid="update-dot"]');
 
@@ -95,7 +96,11 @@ describe('about us', () => {
 
 describe('about', () => {
   it('shows the about text as text', async () => {
-    server.use(http.get(mainApi('/api/mine/Describe'), () => HttpResponse.json({ code: 200, msg: '', data: { describes: '<img src=x onerror=alert(1)>关于' } })));
+    server.use(
+      http.get(mainApi('/api/mine/Describe'), () =>
+        HttpResponse.json({ code: 200, msg: '', data: { describes: '<img src=x onerror=alert(1)>关于' } }),
+      ),
+    );
     await pages.open(ABOUT);
     await until(() => expect(byText('<img src=x onerror=alert(1)>关于')).toBeDefined());
     expect(document.querySelector('img[src="x"]')).toBeNull();

@@ -18,7 +18,16 @@ export interface AddressForm {
   isDefault: boolean;
 }
 
-export const emptyForm = (): AddressForm => ({ name: '', phone: '', regionText: '', detail: '', province: '', city: '', district: '', isDefault: true });
+export const emptyForm = (): AddressForm => ({
+  name: '',
+  phone: '',
+  regionText: '',
+  detail: '',
+  province: '',
+  city: '',
+  district: '',
+  isDefault: true,
+});
 
 export const FILL_ALL = '请先完成所有内容';
 

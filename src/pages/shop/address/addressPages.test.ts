@@ -65,7 +65,8 @@ function capture(path: string, reply: JsonBodyType): unknown[] {
 async function chooseBeijing(): Promise<void> {
   await click($('[data-testid="address-region"]'));
   const columns = all('.van-picker-column');
-  const pick = async (column: number, text: string) => click([...columns[column].querySelectorAll('.van-picker-column__item')].find((i) => i.textContent === text));
+  const pick = async (column: number, text: string) =>
+    click([...columns[column].querySelectorAll('.van-picker-column__item')].find((i) => i.textContent === text));
   await pick(0, '北京市');
   await pick(2, '东城区');
   await click($('.van-picker__confirm'));
@@ -91,7 +92,10 @@ describe('address list', () => {
   it('shows each address with the default ticked; of two defaults the later one', async () => {
     db.mallAddresses[0].defaultStatus = 1;
     await open(`/${LIST}`);
-    expect(all('[data-testid="address-line"]').map((l) => l.textContent)).toEqual(['浙江省杭州市西湖区文三路259号翠湖花园1栋1单元302', '浙江省杭州市西湖区云栖路88号云栖小区5栋1201']);
+    expect(all('[data-testid="address-line"]').map((l) => l.textContent)).toEqual([
+      '浙江省杭州市西湖区文三路259号翠湖花园1栋1单元302',
+      '浙江省杭州市西湖区云栖路88号云栖小区5栋1201',
+    ]);
     expect(radios()).toEqual(['false', 'true']);
   });
 
@@ -203,7 +207,17 @@ describe('add address form', () => {
     await click(tag);
     expect(tag.classList.contains('van-button--plain')).toBe(true);
     await click($('[data-testid="address-save"]'));
-    expect(bodies).toEqual([{ city: '北京市', defaultStatus: 1, detailAddress: '东华门大街1号', name: '李四', phoneNumber: '1380', province: '北京市', region: '东城区' }]);
+    expect(bodies).toEqual([
+      {
+        city: '北京市',
+        defaultStatus: 1,
+        detailAddress: '东华门大街1号',
+        name: '李四',
+        phoneNumber: '1380',
+        province: '北京市',
+        region: '东城区',
+      },
+    ]);
     expect(stack.map((r) => r.route)).toEqual([BELOW]);
   });
 
@@ -221,26 +235,52 @@ describe('add address form', () => {
 });
 
 describe('edit address form', () => {
-  const record = { id: 2, userId: 1, name: '王小明', phoneNumber: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: 'A&B #1', defaultStatus: 1 };
+  const record = {
+    id: 2,
+    userId: 1,
+    name: '王小明',
+    phoneNumber: '13800000000',
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    detailAddress: 'A&B #1',
+    defaultStatus: 1,
+  };
   const openEdit = (r: Record<string, unknown>) => open(buildUrl(`/${EDIT}`, { data: JSON.stringify(r) }));
 
   it('fills every field and opens the region picker on the stored labels', async () => {
     await openEdit(record);
-    expect(['address-name', 'address-phone', 'address-region', 'address-detail'].map((t) => input(t).value)).toEqual(['王小明', '13800000000', '浙江省杭州市西湖区', 'A&B #1']);
+    expect(['address-name', 'address-phone', 'address-region', 'address-detail'].map((t) => input(t).value)).toEqual([
+      '王小明',
+      '13800000000',
+      '浙江省杭州市西湖区',
+      'A&B #1',
+    ]);
     expect(input('address-name').getAttribute('placeholder')).toBeFalsy();
     await click($('[data-testid="address-region"]'));
     expect(all('.van-picker-column__item--selected').map((i) => i.textContent)).toEqual(['浙江省', '杭州市', '西湖区']);
   });
 
   it.each([
-    ['untouched, sends the record\'s own default', record, false, 1],
+    ["untouched, sends the record's own default", record, false, 1],
     ['unticked on the default address, sends 0', record, true, 0],
   ])('saved %s', async (_, r, toggle, status) => {
     const bodies = capture('/member/address/update', { code: 200, msg: '', data: null });
     await openEdit(r);
     if (toggle) await click($('[data-testid="address-default"]'));
     await click($('[data-testid="address-save"]'));
-    expect(bodies).toEqual([{ id: 2, defaultStatus: status, phoneNumber: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: 'A&B #1', name: '王小明' }]);
+    expect(bodies).toEqual([
+      {
+        id: 2,
+        defaultStatus: status,
+        phoneNumber: '13800000000',
+        province: '浙江省',
+        city: '杭州市',
+        region: '西湖区',
+        detailAddress: 'A&B #1',
+        name: '王小明',
+      },
+    ]);
   });
 
   it('saves a record without a city but needs the province', async () => {

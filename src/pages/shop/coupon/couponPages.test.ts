@@ -27,7 +27,13 @@ const DETAILS = 'pages/shop/coupon/couponDetails/couponDetails';
 const CODE = 'pages/shop/coupon/couponCode/couponCode';
 const USED = 'pages/shop/coupon/usedCoupon/usedCoupon';
 const BELOW = 'pages/tabbar/my/my';
-const own: Record<string, unknown> = { [WALLET]: CouponAll, [RECORDS]: UsageRecords, [DETAILS]: CouponDetails, [CODE]: CouponCode, [USED]: UsedCoupon };
+const own: Record<string, unknown> = {
+  [WALLET]: CouponAll,
+  [RECORDS]: UsageRecords,
+  [DETAILS]: CouponDetails,
+  [CODE]: CouponCode,
+  [USED]: UsedCoupon,
+};
 const pages = (route: string) => own[route] ?? defineComponent({ setup: () => () => h('div', route) });
 
 let host: VueWrapper;
@@ -73,7 +79,10 @@ afterEach(() => {
 describe('card wallet', () => {
   it('lists the packages first, each picture under the image base, each button by its state', async () => {
     await open(`/${WALLET}`);
-    expect(texts('[data-testid="package-card"]')).toEqual(['商品券家电深度清洗套餐剩余1次，共2次查看详情', '商品券家电深度清洗套餐剩余2次，共2次前往使用']);
+    expect(texts('[data-testid="package-card"]')).toEqual([
+      '商品券家电深度清洗套餐剩余1次，共2次查看详情',
+      '商品券家电深度清洗套餐剩余2次，共2次前往使用',
+    ]);
     expect($('[data-testid="package-card"] img').getAttribute('src')).toMatch(/\/pic\/goods_501\.jpg$/);
     await click($('[data-testid="package-open"]'));
     expect(stack.at(-1)?.route).toBe(DETAILS);
@@ -84,7 +93,9 @@ describe('card wallet', () => {
     const asked = vi.spyOn($Api, 'getCoupon');
     await open(`/${WALLET}`);
     await click(tab('优惠券'));
-    expect(texts('[data-testid="coupon-card"]')[0]).toBe('优惠券￥10满50元可用满50减10优惠券编码CP20240001有效期至2099-12-3123:59:59立即使用');
+    expect(texts('[data-testid="coupon-card"]')[0]).toBe(
+      '优惠券￥10满50元可用满50减10优惠券编码CP20240001有效期至2099-12-3123:59:59立即使用',
+    );
     await click(tab('商品券'));
     await click(tab('优惠券'));
     expect(asked).toHaveBeenCalledTimes(2);
@@ -166,7 +177,10 @@ describe('package detail and booking', () => {
     expect(texts('.van-picker-column__item')).toEqual(['翠湖花园1栋1单元301']);
     await click($('.van-picker__confirm'));
     expect(text('[data-testid="booking-house"] .van-cell__value')).toBe('翠湖花园1栋1单元301');
-    for (const [id, value] of [['booking-name', '王小明'], ['booking-phone', '13800000000']]) {
+    for (const [id, value] of [
+      ['booking-name', '王小明'],
+      ['booking-phone', '13800000000'],
+    ]) {
       const input = $(`[data-testid="${id}"] input`) as HTMLInputElement;
       input.value = value;
       input.dispatchEvent(new Event('input'));
@@ -239,8 +253,12 @@ describe('package detail and booking', () => {
 });
 
 describe('a booked use', () => {
-  const use = (o: Record<string, unknown>) => answer('packManage/findDetailById', { code: 200, msg: '', data: { id: 5, name: '清洗', code: '123456', useNum: 1, ...o } });
-  const highlighted = () => all('[data-testid="use-steps"] .van-step').map((s) => s.classList.contains('van-step--finish') || s.classList.contains('van-step--process'));
+  const use = (o: Record<string, unknown>) =>
+    answer('packManage/findDetailById', { code: 200, msg: '', data: { id: 5, name: '清洗', code: '123456', useNum: 1, ...o } });
+  const highlighted = () =>
+    all('[data-testid="use-steps"] .van-step').map(
+      (s) => s.classList.contains('van-step--finish') || s.classList.contains('van-step--process'),
+    );
 
   it.each([
     [0, '已受理', [true, false, false]],

@@ -11,7 +11,11 @@ import { isRecord } from '@/utils/read';
  * the rows of `data[key]`, else the reply's `msg` in a toast. An answer arriving after the tab was left
  * is dropped.
  */
-export function useWalletList<T extends Record<string, unknown>>(ask: () => Promise<ApiReply>, key: string, adapt: (row: Record<string, unknown>) => T = (r) => r as T): Ref<T[]> {
+export function useWalletList<T extends Record<string, unknown>>(
+  ask: () => Promise<ApiReply>,
+  key: string,
+  adapt: (row: Record<string, unknown>) => T = (r) => r as T,
+): Ref<T[]> {
   const list = ref<T[]>([]) as Ref<T[]>;
   const loading = useLoadingIndicator();
   const latest = useLatest();

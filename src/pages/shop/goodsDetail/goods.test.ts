@@ -22,21 +22,36 @@ import {
 } from './goods';
 
 const tenancy = { companyId: 1, villageId: 304 } as const;
-const goods = (over: Partial<Goods> = {}): Goods => ({ ...(readGoods({ arrPic: ['a.jpg'], deliverMethods: '0', groupStock: 5, integralNum: 500 }) as Goods), ...over });
+const goods = (over: Partial<Goods> = {}): Goods => ({
+  ...(readGoods({ arrPic: ['a.jpg'], deliverMethods: '0', groupStock: 5, integralNum: 500 }) as Goods),
+  ...over,
+});
 const points = (balance: number, usable: unknown = 1): Points => ({ balance, usable });
 
 describe('goods detail query and requests', () => {
   it.each([
-    [{ productId: '301', type: '1', groupId: '31' }, { companyId: 1, villageId: 304, productId: '301', id: '31', groupId: '31' }],
-    [{ productId: '201', type: '3' }, { companyId: 1, villageId: 304, productId: '201', promotionType: 6 }],
-    [{ productId: '101', type: '2', groupId: '99' }, { companyId: 1, villageId: 304, productId: '101' }],
+    [
+      { productId: '301', type: '1', groupId: '31' },
+      { companyId: 1, villageId: 304, productId: '301', id: '31', groupId: '31' },
+    ],
+    [
+      { productId: '201', type: '3' },
+      { companyId: 1, villageId: 304, productId: '201', promotionType: 6 },
+    ],
+    [
+      { productId: '101', type: '2', groupId: '99' },
+      { companyId: 1, villageId: 304, productId: '101' },
+    ],
   ])('the page parameters of %j', (query, expected) => {
     expect(pageParams(readGoodsQuery(query)!, tenancy)).toEqual(expected);
   });
 
-  it.each<Record<string, string>>([{ type: '2' }, { productId: '1', type: '7' }, { productId: '1', type: 'x' }, {}])('a query without a product or kind is unreadable: %j', (query) => {
-    expect(readGoodsQuery(query)).toBeNull();
-  });
+  it.each<Record<string, string>>([{ type: '2' }, { productId: '1', type: '7' }, { productId: '1', type: 'x' }, {}])(
+    'a query without a product or kind is unreadable: %j',
+    (query) => {
+      expect(readGoodsQuery(query)).toBeNull();
+    },
+  );
 
   it.each([
     [2, 0],
@@ -56,10 +71,31 @@ describe('goods detail query and requests', () => {
     const buy = readGoodsQuery({ productId: '401', type: '4' })!;
     const group = readGoodsQuery({ productId: '301', type: '1', groupId: '31' })!;
     const open = { groupId: 3102 } as OpenGroup;
-    expect(Object.entries(buyNowQuery(buy, 3))).toEqual([['type', 4], ['productId', '401'], ['quantity', 3]]);
-    expect(Object.entries(flashQuery(readGoodsQuery({ productId: '201', type: '3' })!))).toEqual([['type', 3], ['productId', '201'], ['quantity', 1]]);
-    expect(Object.entries(startGroupQuery(group))).toEqual([['type', 1], ['productId', '301'], ['groupId', '31'], ['quantity', 1], ['productGroupId', ''], ['groupProductType', 0]]);
-    expect(Object.entries(joinQuery(group, open))).toEqual([['groupId', '31'], ['type', 1], ['productId', '301'], ['productGroupId', 3102], ['groupProductType', 1]]);
+    expect(Object.entries(buyNowQuery(buy, 3))).toEqual([
+      ['type', 4],
+      ['productId', '401'],
+      ['quantity', 3],
+    ]);
+    expect(Object.entries(flashQuery(readGoodsQuery({ productId: '201', type: '3' })!))).toEqual([
+      ['type', 3],
+      ['productId', '201'],
+      ['quantity', 1],
+    ]);
+    expect(Object.entries(startGroupQuery(group))).toEqual([
+      ['type', 1],
+      ['productId', '301'],
+      ['groupId', '31'],
+      ['quantity', 1],
+      ['productGroupId', ''],
+      ['groupProductType', 0],
+    ]);
+    expect(Object.entries(joinQuery(group, open))).toEqual([
+      ['groupId', '31'],
+      ['type', 1],
+      ['productId', '301'],
+      ['productGroupId', 3102],
+      ['groupProductType', 1],
+    ]);
   });
 });
 
@@ -101,14 +137,27 @@ describe('reading the replies', () => {
   });
 
   it('the activity time is in whole seconds, rounded up; none left counts as ended', () => {
-    expect(readGoods({ arrPic: ['a'], deliverMethods: '0,1', time: 2500 })).toMatchObject({ time: 3, down: false, deliverText: '送货上门、自提' });
+    expect(readGoods({ arrPic: ['a'], deliverMethods: '0,1', time: 2500 })).toMatchObject({
+      time: 3,
+      down: false,
+      deliverText: '送货上门、自提',
+    });
     expect(readGoods({ arrPic: ['a'], deliverMethods: '2', time: 0 })).toMatchObject({ time: 0, down: true });
   });
 
   it('open groups count down from their seconds, rounded up', () => {
-    const { groups, userCount } = readOpenGroups({ data: [{ groupId: 7, timeRemaining: 2001, infoUsers: [{ userName: 'a' }, null] }], userCount: 3 });
+    const { groups, userCount } = readOpenGroups({
+      data: [{ groupId: 7, timeRemaining: 2001, infoUsers: [{ userName: 'a' }, null] }],
+      userCount: 3,
+    });
     expect(userCount).toBe(3);
-    expect(groups[0]).toMatchObject({ groupId: 7, timeRemaining: 3, customTime: 3, down: false, infoUsers: [{ userName: 'a', pictureUrl: '' }] });
+    expect(groups[0]).toMatchObject({
+      groupId: 7,
+      timeRemaining: 3,
+      customTime: 3,
+      down: false,
+      infoUsers: [{ userName: 'a', pictureUrl: '' }],
+    });
   });
 
   it('the review preview keeps one review with its first three pictures', () => {

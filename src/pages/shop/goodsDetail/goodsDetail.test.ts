@@ -69,7 +69,15 @@ describe('goods detail purchases', () => {
     expect(toasts()).toEqual(['只能添加一件秒杀商品哦~']);
     await tap('确定');
     await until(() => expect(addCar).toHaveBeenCalledTimes(1));
-    expect(addCar).toHaveBeenCalledWith({ companyId: 1, villageId: 304, productId: '201', promotionType: 6, orderType: 1, state: 0, quantity: 1 });
+    expect(addCar).toHaveBeenCalledWith({
+      companyId: 1,
+      villageId: 304,
+      productId: '201',
+      promotionType: 6,
+      orderType: 1,
+      state: 0,
+      quantity: 1,
+    });
     // the resident's cart holds the sale's one piece already
     await until(() => expect(toasts().at(-1)).toBe('秒杀商品限购1件'));
     expect(popup().isVisible()).toBe(false);
@@ -126,7 +134,11 @@ describe('goods detail purchases', () => {
   });
 
   it.each([0, '0'])('points frozen by the flag %j refuse buying a points product', async (flag) => {
-    server.use(http.post(mallApi('regis/findIntegral'), () => HttpResponse.json({ code: 200, msg: '', data: { integration: 9999, integrpointStateation: flag } })));
+    server.use(
+      http.post(mallApi('regis/findIntegral'), () =>
+        HttpResponse.json({ code: 200, msg: '', data: { integration: 9999, integrpointStateation: flag } }),
+      ),
+    );
     signIn(DEMO_RESIDENT.userId);
     await open('productId=401&type=4');
     await tap('立即购买');
@@ -166,7 +178,11 @@ describe('goods detail purchases', () => {
   });
 
   it('a detail answered with another code shows only its message', async () => {
-    server.use(http.post(mallApi('lightMall/productCategory/findProductDetail'), () => HttpResponse.json({ code: 500, msg: '商品已下架', data: null })));
+    server.use(
+      http.post(mallApi('lightMall/productCategory/findProductDetail'), () =>
+        HttpResponse.json({ code: 500, msg: '商品已下架', data: null }),
+      ),
+    );
     await open('productId=101&type=2');
     expect(host.find('[data-testid="goods-error"]').text()).toContain('商品已下架');
     expect(host.find('.van-action-bar').exists()).toBe(false);
@@ -180,7 +196,11 @@ describe('goods detail groups', () => {
     signIn(DEMO_RESIDENT.userId);
     await open(GROUP);
     await tap('发起拼团');
-    await until(() => expect(opened()).toEqual(['/pages/shop/orderConfirm/orderConfirm?type=1&productId=301&groupId=31&quantity=1&productGroupId=&groupProductType=0']));
+    await until(() =>
+      expect(opened()).toEqual([
+        '/pages/shop/orderConfirm/orderConfirm?type=1&productId=301&groupId=31&quantity=1&productGroupId=&groupProductType=0',
+      ]),
+    );
   });
 
   it('a refused group check shows its message and stays', async () => {
@@ -205,7 +225,11 @@ describe('goods detail groups', () => {
     expect(joinPopup.text()).toContain('参与李先生的拼单');
     expect(joinPopup.findAll('[data-testid="group-member"]').map((m) => m.text())).toEqual(['拼主', '小陈']);
     await tap('参与拼单');
-    await until(() => expect(opened()).toEqual(['/pages/shop/orderConfirm/orderConfirm?groupId=31&type=1&productId=301&productGroupId=3102&groupProductType=1']));
+    await until(() =>
+      expect(opened()).toEqual([
+        '/pages/shop/orderConfirm/orderConfirm?groupId=31&type=1&productId=301&productGroupId=3102&groupProductType=1',
+      ]),
+    );
     expect(join).toHaveBeenCalledWith({ companyId: 1, villageId: 304, groupId: 3102 });
   });
 
@@ -213,7 +237,14 @@ describe('goods detail groups', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     server.use(
       http.post(mallApi('groupShop/notEnoughGroup'), () =>
-        HttpResponse.json({ code: 200, msg: '', data: { userCount: 1, data: [{ groupId: 5, userName: '张阿姨', pictureUrl: '', remainingNumber: 2, timeRemaining: 1000, infoUsers: [] }] } }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: {
+            userCount: 1,
+            data: [{ groupId: 5, userName: '张阿姨', pictureUrl: '', remainingNumber: 2, timeRemaining: 1000, infoUsers: [] }],
+          },
+        }),
       ),
     );
     signIn(DEMO_RESIDENT.userId);

@@ -29,7 +29,9 @@ const order = (id: number, status: number, more: Record<string, unknown> = {}) =
   promotionTotal: 0,
   freightAmount: 5,
   payAmount: 15,
-  list: [{ id: id * 10, productId: 101, productName: `商品${id}`, productPic: 'p.jpg', productQuantity: 1, orderType: 0, deliverMethods: 0 }],
+  list: [
+    { id: id * 10, productId: 101, productName: `商品${id}`, productPic: 'p.jpg', productQuantity: 1, orderType: 0, deliverMethods: 0 },
+  ],
   ...more,
 });
 const pageOf = (rows: object[], total = rows.length) => reply({ list: rows, total });
@@ -38,7 +40,8 @@ const layer = () => document.querySelector(`.vz-layer[data-route="${ROUTE}"]`) a
 const cards = () => [...layer().querySelectorAll('[data-testid="order-card"]')] as HTMLElement[];
 const sns = () => cards().map((c) => c.querySelector('.order-card__sn')?.textContent?.replace('订单编号：', ''));
 const tabs = () => [...layer().querySelectorAll('[data-testid="order-tab"]')].map((t) => t.textContent?.trim());
-const button = (card: HTMLElement, text: string) => [...card.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
+const button = (card: HTMLElement, text: string) =>
+  [...card.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
 const toasts = () => vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title);
 const top = () => stack[stack.length - 1];
 
@@ -76,13 +79,15 @@ afterEach(() => {
 });
 
 describe('the order list', () => {
-  it('shows the five tabs with the waiting counts and the resident\'s orders', async () => {
+  it("shows the five tabs with the waiting counts and the resident's orders", async () => {
     await openList();
     expect(tabs()).toEqual(['全部', '待付款2', '待发货2', '待收货2', '待评价1']);
     expect(cards()).toHaveLength(9);
     const first = cards()[0];
     expect(first.querySelector('[data-testid="order-status"]')?.textContent).toBe('待付款');
-    expect(first.querySelector('[data-testid="order-money"]')?.textContent?.replace(/\s/g, '')).toBe('商品金额:¥83.50,运费:¥5.00,实付:¥80.50');
+    expect(first.querySelector('[data-testid="order-money"]')?.textContent?.replace(/\s/g, '')).toBe(
+      '商品金额:¥83.50,运费:¥5.00,实付:¥80.50',
+    );
     expect(first.textContent).toContain('配送方式:送货上门、自提');
     expect([...first.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '付款']);
   });
@@ -120,7 +125,10 @@ describe('the order list', () => {
       return pageOf(listed.slice((page - 1) * size, page * size), listed.length);
     });
     const leave = async (data: unknown) => {
-      listed.splice(listed.findIndex((o) => o.id === (data as { orderId: number }).orderId), 1);
+      listed.splice(
+        listed.findIndex((o) => o.id === (data as { orderId: number }).orderId),
+        1,
+      );
       return reply(null);
     };
     vi.spyOn($Api, 'cancelOrder').mockImplementation(leave);
@@ -190,7 +198,7 @@ describe('the order list', () => {
     expect(sns()).toEqual(['SN2']);
   });
 
-  it('a refused page empties the list and shows the mall\'s message', async () => {
+  it("a refused page empties the list and shows the mall's message", async () => {
     await openList();
     vi.spyOn($Api, 'getAllOrder').mockResolvedValue(reply(null, 500, '查询失败'));
     await tapTab('待发货');
@@ -203,7 +211,9 @@ describe('the order list', () => {
 
   it('cancelling the third of five cards leaves the other four in their order and lowers "待付款"', async () => {
     vi.spyOn($Api, 'getAllOrder').mockResolvedValue(pageOf([1, 2, 3, 4, 5].map((id) => order(id, 0))));
-    vi.spyOn($Api, 'getTags').mockResolvedValue(reply({ waitMoneyCount: 5, waitDeliverCount: 0, waitedDeliverCount: 0, waitCommitCount: 0 }));
+    vi.spyOn($Api, 'getTags').mockResolvedValue(
+      reply({ waitMoneyCount: 5, waitDeliverCount: 0, waitedDeliverCount: 0, waitCommitCount: 0 }),
+    );
     const cancel = vi.spyOn($Api, 'cancelOrder').mockResolvedValue(reply(null));
     const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
     await openList({ cType: 1 });
@@ -251,7 +261,9 @@ describe('the order list', () => {
     const url = new URL(`http://x${navigate.mock.calls[0][0]}`);
     expect(url.pathname).toBe('/pages/shop/orderDetail/orderDetail');
     expect(url.searchParams.get('cType')).toBe('2');
-    expect(parseJsonParam<{ id: number; cOrderType: number } | null>(encodeURIComponent(url.searchParams.get('detail')!), null)).toMatchObject({ id: 3, cOrderType: 1 });
+    expect(
+      parseJsonParam<{ id: number; cOrderType: number } | null>(encodeURIComponent(url.searchParams.get('detail')!), null),
+    ).toMatchObject({ id: 3, cOrderType: 1 });
   });
 
   it('"付款" pays again through the sheet and opens the success page on top of the list, whose sheet then closes', async () => {
@@ -276,7 +288,9 @@ describe('the order list', () => {
     [undefined, 'switches to the mall tab'],
   ])('the title bar arrow with %s below %s', async (below, where) => {
     await openList();
-    vi.spyOn(platform.nav, 'getCurrentPages').mockReturnValue([...(below ? [below] : []), ROUTE].map((route) => ({ route, query: {} }) as unknown as PageEntry));
+    vi.spyOn(platform.nav, 'getCurrentPages').mockReturnValue(
+      [...(below ? [below] : []), ROUTE].map((route) => ({ route, query: {} }) as unknown as PageEntry),
+    );
     const back = vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue();
     const tab = vi.spyOn(platform.nav, 'switchTab').mockResolvedValue();
     (layer().querySelector('.van-nav-bar__left') as HTMLElement).click();

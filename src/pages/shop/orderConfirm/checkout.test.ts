@@ -3,8 +3,16 @@ import { pickAddress, readEntry } from './checkout';
 
 describe('checkout entry', () => {
   it.each([
-    ['the cart, whatever else stands there', { mode: 'car', type: '3', list: '[{"productId":1,"orderType":0}]' }, { mode: 'car', kind: 2, params: { list: [{ productId: 1, orderType: 0 }] } }],
-    ['a buy-now of a points product', { type: '4', productId: '401', quantity: '2' }, { mode: 'direct', kind: 4, params: { productId: 401, quantity: 2, orderType: 3 } }],
+    [
+      'the cart, whatever else stands there',
+      { mode: 'car', type: '3', list: '[{"productId":1,"orderType":0}]' },
+      { mode: 'car', kind: 2, params: { list: [{ productId: 1, orderType: 0 }] } },
+    ],
+    [
+      'a buy-now of a points product',
+      { type: '4', productId: '401', quantity: '2' },
+      { mode: 'direct', kind: 4, params: { productId: 401, quantity: 2, orderType: 3 } },
+    ],
     [
       'a new group, its empty open group read as 0',
       { type: '1', productId: '301', groupId: '31', quantity: '1', productGroupId: '', groupProductType: '0' },

@@ -190,8 +190,7 @@ export function pickAddress(data: unknown): DeliveryAddress | null {
 }
 
 /** The checkout's address line: province, district, city, street. */
-export const addressLine = (a: DeliveryAddress): string =>
-  [a.province, a.region, a.city, a.detailAddress].map((p) => text(p)).join('');
+export const addressLine = (a: DeliveryAddress): string => [a.province, a.region, a.city, a.detailAddress].map((p) => text(p)).join('');
 
 // ---- submission --------------------------------------------------------------------------------------------
 

@@ -15,7 +15,13 @@ import OrderConfirm from './orderConfirm.vue';
 useStandIns();
 
 const ROUTE = 'pages/shop/orderConfirm/orderConfirm';
-const CART = buildUrl(ROUTE, { list: JSON.stringify([{ productId: 101, orderType: 0 }, { productId: 501, orderType: 4 }]), mode: 'car' });
+const CART = buildUrl(ROUTE, {
+  list: JSON.stringify([
+    { productId: 101, orderType: 0 },
+    { productId: 501, orderType: 4 },
+  ]),
+  mode: 'car',
+});
 const BUY_NOW = buildUrl(ROUTE, { type: 2, productId: 102, quantity: 2 });
 const GROUP_OPEN = buildUrl(ROUTE, { type: 1, productId: 301, groupId: 31, quantity: 1, productGroupId: '', groupProductType: 0 });
 const GROUP_JOIN = buildUrl(ROUTE, { groupId: 31, type: 1, productId: 301, productGroupId: 3101, groupProductType: 1 });
@@ -79,7 +85,16 @@ describe('order confirmation', () => {
 
   it('keeps one fee line per delivery code, with the last fee, and swaps fee sums on a change', async () => {
     servePreview('portalOrder/generateConfirmOrder', {
-      omsCartItem: [item(1, 0.1, [[0, 5], [1, 0]]), item(2, 0.2, [[0, 8], [1, 0]])],
+      omsCartItem: [
+        item(1, 0.1, [
+          [0, 5],
+          [1, 0],
+        ]),
+        item(2, 0.2, [
+          [0, 8],
+          [1, 0],
+        ]),
+      ],
       couponHistoryDetailList: [],
     });
     await open(CART);
@@ -162,47 +177,80 @@ describe('order confirmation', () => {
   });
 
   it.each([
-    ['the cart', CART, 'portalOrder/generateOrder', { code: 200, msg: '下单成功', data: { order: { orderSn: 'SN-CART' } } }, 'SN-CART', {
-      memberReceiveAddressId: 2,
-      list: [
-        { productId: 101, deliveryCode: '1', orderType: 0, selfMentionId: 1 },
-        { productId: 501, deliveryCode: '0', orderType: 4 },
-      ],
-      note: '',
-      useIntegration: 0,
-    }],
-    ['a direct buy', BUY_NOW, 'flash/submitOrder', { code: 200, msg: '', data: { order: { orderSn: 'SN-BUY' } } }, 'SN-BUY', {
-      memberReceiveAddressId: 2,
-      orderType: 0,
-      list: [{ productId: 102, deliveryCode: '1', orderType: 0, selfMentionId: 1 }],
-      note: '',
-      useIntegration: 0,
-    }],
-    ['a new group', GROUP_OPEN, 'groupShop/groupOrder', { code: 200, msg: 'SN-GROUP', data: null }, 'SN-GROUP', {
-      memberReceiveAddressId: 2,
-      orderDeliveryMethod: 1,
-      groupId: 31,
-      productId: 301,
-      groupProductType: 0,
-      selfMentionId: 1,
-      note: '',
-      useIntegration: 0,
-    }],
-    ['joining a group', GROUP_JOIN, 'groupShop/groupOrder', { code: 200, msg: 'SN-JOIN', data: null }, 'SN-JOIN', {
-      memberReceiveAddressId: 2,
-      orderDeliveryMethod: 1,
-      groupId: 31,
-      productId: 301,
-      groupProductType: 1,
-      productGroupId: 3101,
-      selfMentionId: 1,
-      note: '',
-      useIntegration: 0,
-    }],
+    [
+      'the cart',
+      CART,
+      'portalOrder/generateOrder',
+      { code: 200, msg: '下单成功', data: { order: { orderSn: 'SN-CART' } } },
+      'SN-CART',
+      {
+        memberReceiveAddressId: 2,
+        list: [
+          { productId: 101, deliveryCode: '1', orderType: 0, selfMentionId: 1 },
+          { productId: 501, deliveryCode: '0', orderType: 4 },
+        ],
+        note: '',
+        useIntegration: 0,
+      },
+    ],
+    [
+      'a direct buy',
+      BUY_NOW,
+      'flash/submitOrder',
+      { code: 200, msg: '', data: { order: { orderSn: 'SN-BUY' } } },
+      'SN-BUY',
+      {
+        memberReceiveAddressId: 2,
+        orderType: 0,
+        list: [{ productId: 102, deliveryCode: '1', orderType: 0, selfMentionId: 1 }],
+        note: '',
+        useIntegration: 0,
+      },
+    ],
+    [
+      'a new group',
+      GROUP_OPEN,
+      'groupShop/groupOrder',
+      { code: 200, msg: 'SN-GROUP', data: null },
+      'SN-GROUP',
+      {
+        memberReceiveAddressId: 2,
+        orderDeliveryMethod: 1,
+        groupId: 31,
+        productId: 301,
+        groupProductType: 0,
+        selfMentionId: 1,
+        note: '',
+        useIntegration: 0,
+      },
+    ],
+    [
+      'joining a group',
+      GROUP_JOIN,
+      'groupShop/groupOrder',
+      { code: 200, msg: 'SN-JOIN', data: null },
+      'SN-JOIN',
+      {
+        memberReceiveAddressId: 2,
+        orderDeliveryMethod: 1,
+        groupId: 31,
+        productId: 301,
+        groupProductType: 1,
+        productGroupId: 3101,
+        selfMentionId: 1,
+        note: '',
+        useIntegration: 0,
+      },
+    ],
   ])('submits %s once, then opens the payment sheet for its order number', async (_, url, path, reply, orderSn, body) => {
     const bodies = captureSubmit(path, reply);
     const paying: unknown[] = [];
-    server.use(http.post(mallApi('pay/appAlipayStart'), async ({ request }) => (paying.push(await request.text()), HttpResponse.json({ code: 500, msg: '', data: null }))));
+    server.use(
+      http.post(
+        mallApi('pay/appAlipayStart'),
+        async ({ request }) => (paying.push(await request.text()), HttpResponse.json({ code: 500, msg: '', data: null })),
+      ),
+    );
     await open(url);
     if (path !== 'groupShop/groupOrder') await deliver(0, '自提');
     await vi.waitFor(() => expect(text('[data-testid="checkout-point"]')).toContain('翠湖花园'));
@@ -245,7 +293,15 @@ describe('order confirmation', () => {
 
   it('sends the same pick-up point with every pick-up item of the cart', async () => {
     const bodies = captureSubmit('portalOrder/generateOrder', { code: 200, msg: '', data: { order: { orderSn: 'SN' } } });
-    servePreview('portalOrder/generateConfirmOrder', { omsCartItem: [item(1, 1, [[0, 5], [1, 0]]), item(2, 1, [[1, 0]], { orderType: 3, integralNum: 2.5 })] });
+    servePreview('portalOrder/generateConfirmOrder', {
+      omsCartItem: [
+        item(1, 1, [
+          [0, 5],
+          [1, 0],
+        ]),
+        item(2, 1, [[1, 0]], { orderType: 3, integralNum: 2.5 }),
+      ],
+    });
     await open(CART);
     expect(text('[data-testid="money-block"]')).toContain('扣除2.5积分');
     await deliver(0, '自提');
@@ -280,7 +336,12 @@ describe('order confirmation', () => {
     await click($('[data-testid="checkout-submit"]'));
     await vi.waitFor(() => expect($('.van-popup__close-icon')).toBeTruthy());
     await click($('.van-popup__close-icon'));
-    expect(modal).toHaveBeenLastCalledWith({ title: '温馨提示', content: '你的订单将在两小时后取消, 请尽快支付!', cancelText: '继续支付', confirmText: '确认离开' });
+    expect(modal).toHaveBeenLastCalledWith({
+      title: '温馨提示',
+      content: '你的订单将在两小时后取消, 请尽快支付!',
+      cancelText: '继续支付',
+      confirmText: '确认离开',
+    });
     await vi.waitFor(() => expect($('[data-testid="pay-order"]')?.style.display).not.toBe('none'));
     await click($('.van-popup__close-icon'));
     await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']));

@@ -145,7 +145,7 @@ describe('the order detail', () => {
     expect(platform.nav.redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/shop/myOrder/myOrder?cType=3');
   });
 
-  it('a refused cancel shows the mall\'s message and stays', async () => {
+  it("a refused cancel shows the mall's message and stays", async () => {
     vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
     vi.spyOn($Api, 'cancelOrder').mockResolvedValue({ code: 500, msg: '订单状态已变更，无法取消', data: null });
     await openDetail(order({ status: 0 }));
@@ -194,9 +194,18 @@ describe('the my-mall menu', () => {
   ])('"我的积分" %s opens %s', async (_, url, token) => {
     if (token) platform.storage.set('TOKEN', token);
     host = await openPage('pages/shop/MyShop/MyShop');
-    const entry = [...layer().querySelectorAll('[data-testid="mall-entry"]')].find((e) => e.textContent?.includes('我的积分')) as HTMLElement;
+    const entry = [...layer().querySelectorAll('[data-testid="mall-entry"]')].find((e) =>
+      e.textContent?.includes('我的积分'),
+    ) as HTMLElement;
     entry.click();
     expect(platform.nav.navigateTo).toHaveBeenCalledExactlyOnceWith(url);
-    expect([...layer().querySelectorAll('[data-testid="mall-entry"]')].map((e) => e.textContent?.trim())).toEqual(['我的订单', '购物车', '地址管理', '我的评价', '我的券', '我的积分']);
+    expect([...layer().querySelectorAll('[data-testid="mall-entry"]')].map((e) => e.textContent?.trim())).toEqual([
+      '我的订单',
+      '购物车',
+      '地址管理',
+      '我的评价',
+      '我的券',
+      '我的积分',
+    ]);
   });
 });

@@ -46,7 +46,14 @@ async function reachBottom(): Promise<void> {
 
 function fakeReviews(total: number, count = total) {
   return http.post(mallApi('comment/page'), () =>
-    HttpResponse.json({ code: 200, msg: '', data: { total, list: Array.from({ length: count }, (_, i) => ({ userName: `u${i}`, content: 'x', createTime: '2024-01-01 00:00:00', arrPic: [] })) } }),
+    HttpResponse.json({
+      code: 200,
+      msg: '',
+      data: {
+        total,
+        list: Array.from({ length: count }, (_, i) => ({ userName: `u${i}`, content: 'x', createTime: '2024-01-01 00:00:00', arrPic: [] })),
+      },
+    }),
   );
 }
 
@@ -115,7 +122,11 @@ describe('product reviews', () => {
     const preview = vi.spyOn(platform.device, 'previewImage').mockImplementation(() => undefined);
     await open('pages/shop/productComment/productComment?productId=101', 10);
     await rows()[0].findAll('[data-testid="review-picture"]')[2].trigger('click');
-    expect(preview).toHaveBeenCalledWith({ urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]), current: 2, menu: true });
+    expect(preview).toHaveBeenCalledWith({
+      urls: expect.arrayContaining([expect.stringMatching(/review_101_1\.jpg$/)]),
+      current: 2,
+      menu: true,
+    });
     expect(preview.mock.calls[0][0].urls).toHaveLength(5);
   });
 });
@@ -140,22 +151,25 @@ describe('my reviews', () => {
 });
 
 describe('a review list closed early', () => {
-  it.each(['pages/shop/productComment/productComment?productId=101', 'pages/shop/myComment/myComment'])('sends nothing once closed during its wait: %s', async (url) => {
-    platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
-    host = await openPage('pages/shop/MyShop/MyShop');
-    const ask = vi.spyOn($Api, 'getCommentList');
-    vi.useFakeTimers();
-    try {
-      await platform.nav.navigateTo(`/${url}`);
-      await vi.advanceTimersByTimeAsync(50);
-      expect(page().route).toBe(url.split('?')[0]);
-      await platform.nav.navigateBack();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(ask).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each(['pages/shop/productComment/productComment?productId=101', 'pages/shop/myComment/myComment'])(
+    'sends nothing once closed during its wait: %s',
+    async (url) => {
+      platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
+      host = await openPage('pages/shop/MyShop/MyShop');
+      const ask = vi.spyOn($Api, 'getCommentList');
+      vi.useFakeTimers();
+      try {
+        await platform.nav.navigateTo(`/${url}`);
+        await vi.advanceTimersByTimeAsync(50);
+        expect(page().route).toBe(url.split('?')[0]);
+        await platform.nav.navigateBack();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(ask).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('own reviews of the main service', () => {
@@ -167,6 +181,9 @@ describe('own reviews of the main service', () => {
     expect(ask).toHaveBeenCalledWith({ userIdIs: 1, page: 1, size: 20 });
     const [first] = host.findAll('[data-testid="own-review"]');
     expect(first.text()).toContain('成交时间：2024-03-18 10:12:00');
-    expect(first.findAll('img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/goods_101\.jpg$/), expect.stringMatching(/review_101_6\.jpg$/)]);
+    expect(first.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      expect.stringMatching(/goods_101\.jpg$/),
+      expect.stringMatching(/review_101_6\.jpg$/),
+    ]);
   });
 });

@@ -14,7 +14,8 @@ import { buildUrl } from '@/utils/url';
 const TENANCY = { companyId: 1, villageId: 304 };
 const wait = useFakeClock();
 const page = (list: object[], total = list.length): ApiReply => ({ code: 200, msg: '', data: { list, total } });
-const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, singlePic: 'p.jpg', price: 10, stock: 5, sale: 1 }));
+const rowsOf = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, singlePic: 'p.jpg', price: 10, stock: 5, sale: 1 }));
 
 let host: VueWrapper;
 let ask: MockInstance<typeof $Api.getProductList>;
@@ -47,9 +48,19 @@ afterEach(() => host?.unmount());
 describe('the product list', () => {
   it.each([
     [{ type: 1, banner: 'pintuan_activity.png', idx: 3 }, 'groupShop/list', { groupStatus: 1 }, '特惠拼团'],
-    [{ type: 2, banner: 'category-fresh.png', idx: 4, id: 101 }, 'lightMall/productCategory/productsByCategorySmart', { id: '101' }, '商品列表'],
+    [
+      { type: 2, banner: 'category-fresh.png', idx: 4, id: 101 },
+      'lightMall/productCategory/productsByCategorySmart',
+      { id: '101' },
+      '商品列表',
+    ],
     [{ type: 3, banner: 'miaosha.png', idx: 2 }, 'flash/findObjectToSmart', {}, '限时秒杀'],
-    [{ type: 4, banner: 'code_deduction.png', idx: 0 }, 'lightMall/productCategory/productsByCategorySmart', { promotionType: 9 }, '积分商城'],
+    [
+      { type: 4, banner: 'code_deduction.png', idx: 0 },
+      'lightMall/productCategory/productsByCategorySmart',
+      { promotionType: 9 },
+      '积分商城',
+    ],
     [{ type: 5, banner: 'taocan@2x.png', idx: 1 }, 'product/findObjects', { promotionType: 8 }, '套餐服务'],
     // the home tab's category strip gives no idx
     [{ type: 2, banner: 'category-grain.png', id: 102 }, 'lightMall/productCategory/productsByCategorySmart', { id: '102' }, '商品列表'],
@@ -83,7 +94,12 @@ describe('the product list', () => {
       await settle();
       const { sale, price, page: n } = lastBody();
       sorts.push({ sale, price, page: n });
-      arrows.push(tab('销量').find('.van-icon').classes().find((c) => c.startsWith('van-icon-arrow'))!);
+      arrows.push(
+        tab('销量')
+          .find('.van-icon')
+          .classes()
+          .find((c) => c.startsWith('van-icon-arrow'))!,
+      );
     }
     expect(sorts).toEqual([
       { sale: 1, price: undefined, page: 1 },
@@ -115,12 +131,14 @@ describe('the product list', () => {
   });
 
   it('greys an ended flash sale and answers its tap with "该活动已结束", while the others still open', async () => {
-    ask.mockResolvedValue(page([
-      { id: 21, productId: 201, name: '车厘子', singlePic: 'c.jpg', flashPrice: 69.9, stock: 3, time: 1500 },
-      // a sale already over does not stop the rows after it from being read
-      { id: 23, productId: 203, name: '芒果', singlePic: 'm.jpg', flashPrice: 29.9, time: 0 },
-      { id: 22, productId: 202, name: '猕猴桃', singlePic: 'k.jpg', flashPrice: 19.9, time: 3_600_500 },
-    ]));
+    ask.mockResolvedValue(
+      page([
+        { id: 21, productId: 201, name: '车厘子', singlePic: 'c.jpg', flashPrice: 69.9, stock: 3, time: 1500 },
+        // a sale already over does not stop the rows after it from being read
+        { id: 23, productId: 203, name: '芒果', singlePic: 'm.jpg', flashPrice: 29.9, time: 0 },
+        { id: 22, productId: 202, name: '猕猴桃', singlePic: 'k.jpg', flashPrice: 19.9, time: 3_600_500 },
+      ]),
+    );
     await openList({ type: 3, banner: 'miaosha.png', idx: 2 });
     expect(host.findAllComponents(ActivityCountdown).map((c) => c.props('seconds'))).toEqual([2, 0, 3601]);
     host.findAllComponents(ActivityCountdown)[0].vm.$emit('end');

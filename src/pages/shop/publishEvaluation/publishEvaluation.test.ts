@@ -32,9 +32,12 @@ describe('review records', () => {
     ]);
   });
 
-  it.each([null, 'text', { id: 1 }, { id: 1, list: [] }, { id: 1, list: [{ productId: 2 }] }])('an unreadable order is refused: %j', (raw) => {
-    expect(readOrder(raw)).toBeNull();
-  });
+  it.each([null, 'text', { id: 1 }, { id: 1, list: [] }, { id: 1, list: [{ productId: 2 }] }])(
+    'an unreadable order is refused: %j',
+    (raw) => {
+      expect(readOrder(raw)).toBeNull();
+    },
+  );
 });
 
 describe('review publishing page', () => {
@@ -53,7 +56,11 @@ describe('review publishing page', () => {
           uploads.push({
             file: r.fileName ?? '',
             answer: (name) =>
-              resolve({ status: 200, headers: {}, data: name ? { code: 200, state: true, msg: '', data: [name] } : { code: 500, state: false, msg: '上传失败', data: [] } }),
+              resolve({
+                status: 200,
+                headers: {},
+                data: name ? { code: 200, state: true, msg: '', data: [name] } : { code: 500, state: false, msg: '上传失败', data: [] },
+              }),
           });
         }),
     );
@@ -88,7 +95,10 @@ describe('review publishing page', () => {
   }
 
   async function publish(): Promise<void> {
-    await host.findAll('button').find((b) => b.text() === '立即发表')!.trigger('click');
+    await host
+      .findAll('button')
+      .find((b) => b.text() === '立即发表')!
+      .trigger('click');
     await settle();
   }
 

@@ -12,11 +12,16 @@ import type { ApiReply } from '@/services/request';
 
 const wait = useFakeClock();
 const reply = (list: object[], total = list.length, code = 200): ApiReply => ({ code, msg: '', data: { list, total } });
-const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, promotionType: 0, name: `商品${from + i}`, singlePic: 'p.jpg', price: 5 }));
+const products = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, promotionType: 0, name: `商品${from + i}`, singlePic: 'p.jpg', price: 5 }));
 
 let host: VueWrapper;
 let ask: ReturnType<typeof vi.spyOn>;
-const column = (i: number) => host.findAll('.search-column')[i]?.findAll('.product-tile__name').map((w) => w.text()) ?? [];
+const column = (i: number) =>
+  host
+    .findAll('.search-column')
+    [i]?.findAll('.product-tile__name')
+    .map((w) => w.text()) ?? [];
 const sizes = () => [column(0).length, column(1).length];
 const record = () => stack[stack.length - 1];
 
@@ -141,10 +146,12 @@ describe('the product search', () => {
   });
 
   it('answers a tap on a flash sale whose countdown ended, in either column, and opens the others by kind', async () => {
-    ask.mockResolvedValue(reply([
-      { id: 301, promotionType: 7, name: '土鸡蛋', singlePic: 'e.jpg', list: [{ id: 31, time: 7_200_000, groupPrice: 32 }] },
-      { id: 201, promotionType: 6, name: '车厘子', singlePic: 'c.jpg', list: [{ id: 21, time: 1_500, flashPrice: 69.9 }] },
-    ]));
+    ask.mockResolvedValue(
+      reply([
+        { id: 301, promotionType: 7, name: '土鸡蛋', singlePic: 'e.jpg', list: [{ id: 31, time: 7_200_000, groupPrice: 32 }] },
+        { id: 201, promotionType: 6, name: '车厘子', singlePic: 'c.jpg', list: [{ id: 21, time: 1_500, flashPrice: 69.9 }] },
+      ]),
+    );
     await search('');
     expect(host.findAll('.product-tile__price').map((p) => p.text())).toEqual(['￥32', '￥69.9']);
     expect(host.findAll('.search-tag').map((t) => t.attributes('src'))).toEqual([
@@ -157,6 +164,8 @@ describe('the product search', () => {
     await right.find('[data-testid="search-row"]').trigger('click');
     await host.findAll('.search-column')[0].find('[data-testid="search-row"]').trigger('click');
     expect(vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title)).toEqual(['该活动已结束']);
-    expect(vi.mocked(platform.nav.navigateTo).mock.calls.map(([url]) => url)).toEqual(['/pages/shop/goodsDetail/goodsDetail?productId=301&type=1&groupId=31']);
+    expect(vi.mocked(platform.nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      '/pages/shop/goodsDetail/goodsDetail?productId=301&type=1&groupId=31',
+    ]);
   });
 });

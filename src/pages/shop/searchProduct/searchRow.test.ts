@@ -11,7 +11,11 @@ describe('a search result', () => {
     ['a flash sale', { id: 201, promotionType: 6, list: [sale] }, detail('productId=201&type=3')],
     ['a flash sale without activities', { id: 202, promotionType: 6, list: [] }, detail('productId=202&type=3')],
     ['an ended flash sale', { id: 201, promotionType: 6, list: [sale], cutdown: true }, { toast: '该活动已结束' }],
-    ['a group-buying product, with its first group', { id: 301, promotionType: 7, list: [group, { id: 32 }] }, detail('productId=301&type=1&groupId=31')],
+    [
+      'a group-buying product, with its first group',
+      { id: 301, promotionType: 7, list: [group, { id: 32 }] },
+      detail('productId=301&type=1&groupId=31'),
+    ],
     ['a group-buying product with no group', { id: 302, promotionType: 7, list: [] }, null],
     ['an ended group', { id: 301, promotionType: 7, list: [group], cutdown: true }, { toast: '该活动已结束' }],
     ['a service package', { id: 501, promotionType: 8 }, detail('productId=501&type=5')],

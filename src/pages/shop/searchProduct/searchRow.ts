@@ -8,12 +8,13 @@ export interface SearchRow extends ProductRow {
   cutdown?: boolean;
 }
 
-export const firstActivity = (row: SearchRow) => (Array.isArray(row.list) && row.list[0] && typeof row.list[0] === 'object' ? row.list[0] : undefined);
+export const firstActivity = (row: SearchRow) =>
+  Array.isArray(row.list) && row.list[0] && typeof row.list[0] === 'object' ? row.list[0] : undefined;
 
 /** The activity tag over the picture (flash sale, group buying, package); empty for the other kinds. */
 export function tagOf(row: SearchRow): string {
   const kind = kindOfPromotion(row.promotionType);
-  return kind ? tagImgs[kindRow(kind).order] ?? '' : '';
+  return kind ? (tagImgs[kindRow(kind).order] ?? '') : '';
 }
 
 /** The price shown for the row's kind; an activity product without an activity has none. */

@@ -57,7 +57,8 @@ export const cartTotal = (rows: readonly CartRow[]): number =>
 export const isPointsRow = (row: Pick<CartRow, 'orderType'>): boolean => Number(row.orderType) === OrderType.points;
 
 /** Points one row needs. */
-export const rowPoints = (row: Pick<CartRow, 'integralNum' | 'quantity'>): number => sumPoints([{ perPiece: row.integralNum, quantity: row.quantity }]);
+export const rowPoints = (row: Pick<CartRow, 'integralNum' | 'quantity'>): number =>
+  sumPoints([{ perPiece: row.integralNum, quantity: row.quantity }]);
 
 /** Points the ticked points rows need together. */
 export const pointsNeeded = (rows: readonly CartRow[]): number =>

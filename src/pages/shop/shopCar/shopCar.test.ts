@@ -107,7 +107,15 @@ describe('cart', () => {
   it('the keyboard treats 0 as nothing and lowers 50 to the stock of 20', async () => {
     serveCart([row(7, { stock: 20, quantity: 3 })]);
     const sent: { quantity: number }[] = [];
-    server.use(http.post(mallApi('cart/add'), async ({ request }) => (sent.push((await request.json()) as { quantity: number }), HttpResponse.json({ code: 200, msg: '', data: null }))));
+    server.use(
+      http.post(
+        mallApi('cart/add'),
+        async ({ request }) => (
+          sent.push((await request.json()) as { quantity: number }),
+          HttpResponse.json({ code: 200, msg: '', data: null })
+        ),
+      ),
+    );
     await openCart();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     await press($('[data-testid="number-input"]'));

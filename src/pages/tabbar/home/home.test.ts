@@ -31,7 +31,17 @@ function signIn(): void {
   platform.storage.set('AllowLogin', 1);
 }
 
-const WATCHED = ['getIsAdmin', 'getSysMsgCount', 'getVillageList', 'userDoors', 'getAdvertisements', 'getNotices', 'getNewsList', 'getCategoryList', 'weather'] as const;
+const WATCHED = [
+  'getIsAdmin',
+  'getSysMsgCount',
+  'getVillageList',
+  'userDoors',
+  'getAdvertisements',
+  'getNotices',
+  'getNewsList',
+  'getCategoryList',
+  'weather',
+] as const;
 
 function watchRequests(): void {
   for (const name of WATCHED) {
@@ -83,16 +93,20 @@ describe('the home tab', () => {
     expect(asked.filter((a) => ['getIsAdmin', 'getSysMsgCount', 'getAdvertisements', 'getNotices', 'userDoors'].includes(a))).toEqual([]);
   });
 
-  it('signed in asks the stored village\'s role, then loads the first village of the list', async () => {
+  it("signed in asks the stored village's role, then loads the first village of the list", async () => {
     signIn();
     platform.storage.set('Village', { id: 2, name: '云栖小区' });
     const notices = vi.mocked($Api.getNotices);
     const w = await open();
-    await vi.waitFor(() => expect(pictures(w)).toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']));
+    await vi.waitFor(() =>
+      expect(pictures(w)).toEqual(['banner-cuihu-festival.png', 'banner-cuihu-hotline.png', 'banner-cuihu-parking.png']),
+    );
     expect(asked[0]).toBe('getIsAdmin');
     expect(vi.mocked($Api.getIsAdmin).mock.calls[0][0]).toEqual({ villageId: 2 });
     expect(platform.storage.get('VillageId')).toBe(1);
-    await vi.waitFor(() => expect(JSON.parse(platform.storage.get('DOORS') as string).map((d: { villageId: number }) => d.villageId)).toEqual([1, 1, 1]));
+    await vi.waitFor(() =>
+      expect(JSON.parse(platform.storage.get('DOORS') as string).map((d: { villageId: number }) => d.villageId)).toEqual([1, 1, 1]),
+    );
     expect(notices.mock.calls[0][0]).toEqual({ dateChoice: FDate.Date(), page: 1, size: 3, userId: 1, villageId: 1 });
     await vi.waitFor(() => expect(w.findAll('[data-testid="notices"] .notice-text')).toHaveLength(4));
     expect(w.findAll('[data-testid="notices"] .notice-text')[0].text()).toBe('DavudadEdo上线了');
@@ -107,9 +121,20 @@ describe('the home tab', () => {
     await flushPromises();
     asked.length = 0;
     await w.get('[data-testid="village-switcher"]').trigger('click');
-    await w.findAll('[role="option"]').find((o) => o.text() === '云栖小区')!.trigger('click');
+    await w
+      .findAll('[role="option"]')
+      .find((o) => o.text() === '云栖小区')!
+      .trigger('click');
     expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
-    expect(asked).toEqual(['getIsAdmin', 'userDoors', 'getAdvertisements', 'getSysMsgCount', 'getNewsList', 'getCategoryList', 'getNotices']);
+    expect(asked).toEqual([
+      'getIsAdmin',
+      'userDoors',
+      'getAdvertisements',
+      'getSysMsgCount',
+      'getNewsList',
+      'getCategoryList',
+      'getNotices',
+    ]);
     await vi.waitFor(() => expect(pictures(w)).toEqual(['banner-yunqi-green.png', 'banner-yunqi-market.png']));
   });
 
@@ -120,7 +145,10 @@ describe('the home tab', () => {
     const w = await open();
     await vi.waitFor(() => expect(late).toBeTypeOf('function'));
     await w.get('[data-testid="village-switcher"]').trigger('click');
-    await w.findAll('[role="option"]').find((o) => o.text() === '云栖小区')!.trigger('click');
+    await w
+      .findAll('[role="option"]')
+      .find((o) => o.text() === '云栖小区')!
+      .trigger('click');
     await vi.waitFor(() => expect(pictures(w)).toHaveLength(2));
     late({ code: 200, msg: '', data: [{ id: 11, picturePath: 'banner-cuihu-festival.png' }] });
     await flushPromises();

@@ -28,7 +28,7 @@ function signIn(): void {
   platform.storage.set('VillageId', 1);
 }
 
-describe('the my tab\'s entries', () => {
+describe("the my tab's entries", () => {
   const guarded = [...baseSetting, ...deviceBox, ...centerBox, ...other].filter((e) => e.name !== SHARE_ENTRY).map((e) => e.name);
 
   it.each(guarded)('signed out, "%s" opens the login page and asks nothing', async (name) => {
@@ -64,7 +64,13 @@ describe('the my tab\'s entries', () => {
     signIn();
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(answer);
     await tap(name);
-    if (says) expect(platform.ui.modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: says, showCancel: false, confirmColor: themed('#F29100') });
+    if (says)
+      expect(platform.ui.modal).toHaveBeenCalledExactlyOnceWith({
+        title: '提示',
+        content: says,
+        showCancel: false,
+        confirmColor: themed('#F29100'),
+      });
     else expect(platform.ui.modal).not.toHaveBeenCalled();
     if (opens) expect(platform.nav.navigateTo).toHaveBeenCalledExactlyOnceWith(opens);
     else expect(platform.nav.navigateTo).not.toHaveBeenCalled();

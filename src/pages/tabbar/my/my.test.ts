@@ -79,7 +79,9 @@ describe('the my tab', () => {
     host = await openPage(ROUTE);
     await vi.waitFor(() => expect(deviceBlockShown()).toBe(true));
     let asked = 0;
-    server.use(http.post(mainApi('/api/village/villageUserUtype%20'), () => (asked++, HttpResponse.json({ code: 200, msg: '', data: [1] }))));
+    server.use(
+      http.post(mainApi('/api/village/villageUserUtype%20'), () => (asked++, HttpResponse.json({ code: 200, msg: '', data: [1] }))),
+    );
     appVisibility(false);
     appVisibility(true);
     await settle();

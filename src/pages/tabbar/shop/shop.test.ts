@@ -22,7 +22,11 @@ const wait = useFakeClock();
 const sections = {
   getSwiperList: () => reply([{ picturePath: 'mall-banner-a.png' }, { picturePath: 'mall-banner-b.png' }]),
   getCategoryList: () => reply([1, 2, 3, 4].map((n) => ({ id: 100 + n, name: `分类${n}`, icon: `c${n}.png`, banner: `b${n}.png` }))),
-  getSpikeList: () => page([{ id: 21, productId: 201, singlePic: 'cherry.jpg', name: '车厘子', flashPrice: 69.9, time: 1500 }, { id: 22, productId: 202, singlePic: 'kiwi.jpg', name: '猕猴桃', flashPrice: 19.9, time: 3_600_000 }]),
+  getSpikeList: () =>
+    page([
+      { id: 21, productId: 201, singlePic: 'cherry.jpg', name: '车厘子', flashPrice: 69.9, time: 1500 },
+      { id: 22, productId: 202, singlePic: 'kiwi.jpg', name: '猕猴桃', flashPrice: 19.9, time: 3_600_000 },
+    ]),
   getGroupList: () => page([{ id: 31, productId: 301, singlePic: 'egg.jpg', name: '土鸡蛋', groupPrice: 32, time: 7_200_000 }]),
   getIntergralList: () => page([{ id: 401, singlePic: 'cup.jpg', name: '保温水杯', integralPrice: 9.9, integralNum: 500 }]),
   getSeriviceList: () => page([{ id: 501, singlePic: 'clean.jpg', name: '深度清洗', price: 199 }]),
@@ -42,7 +46,11 @@ function stub(over: Partial<Record<Section, () => ApiReply | Promise<ApiReply>>>
 let host: VueWrapper;
 const names = (selector: string) => host.findAll(selector).map((w) => w.text());
 const cardTitles = () => names('.area-title');
-const column = (i: number) => host.findAll('.recommend-column')[i]?.findAll('.product-tile__name').map((w) => w.text()) ?? [];
+const column = (i: number) =>
+  host
+    .findAll('.recommend-column')
+    [i]?.findAll('.product-tile__name')
+    .map((w) => w.text()) ?? [];
 const shownPictures = (selector: string) => host.findAll(`${selector} .van-image__img`).map((w) => w.attributes('src'));
 const pull = () => host.findComponent(PullDownContainer);
 
@@ -104,18 +112,36 @@ describe('the mall tab', () => {
     expect(spies.getRecommendList).toHaveBeenCalledWith({ page: 1, size: 10, ...TENANCY });
     expect(host.find('[data-testid="shop-loading"]').exists()).toBe(false);
 
-    expect(host.findAll('[data-testid="shop-banner"]').map((b) => b.attributes('src'))).toEqual([`${PIC}mall-banner-a.png`, `${PIC}mall-banner-b.png`]);
+    expect(host.findAll('[data-testid="shop-banner"]').map((b) => b.attributes('src'))).toEqual([
+      `${PIC}mall-banner-a.png`,
+      `${PIC}mall-banner-b.png`,
+    ]);
     // the fourth server category gives way to "更多分类"
     expect(names('.category-name')).toEqual(['积分商城', '套餐服务', '限时秒杀', '特惠拼团', '分类1', '分类2', '分类3', '更多分类']);
     expect(host.findAll('.category-icon').map((i) => i.attributes('src'))).toEqual([
-      '/static/img/shop/intergral@2x.png', '/static/img/shop/service@2x.png', '/static/img/shop/spike@2x.png', '/static/img/shop/group@2x.png',
-      `${PIC}c1.png`, `${PIC}c2.png`, `${PIC}c3.png`, '/static/img/shop/more_service@2x.png',
+      '/static/img/shop/intergral@2x.png',
+      '/static/img/shop/service@2x.png',
+      '/static/img/shop/spike@2x.png',
+      '/static/img/shop/group@2x.png',
+      `${PIC}c1.png`,
+      `${PIC}c2.png`,
+      `${PIC}c3.png`,
+      '/static/img/shop/more_service@2x.png',
     ]);
     expect(cardTitles()).toEqual(['限时秒杀', '特惠拼团', '积分商城', '套餐服务', '为你推荐']);
     expect(names('#intergral .activity-price')).toEqual(['￥9.9500积分']);
     // only ordinary products are recommended: five kept, three left and two right
-    expect([column(0), column(1)]).toEqual([['商品101', '商品102', '商品103'], ['商品104', '商品105']]);
-    expect(host.findAll('[data-testid="recommend-row"]').map((r) => r.attributes('id'))).toEqual(['recommend0', 'recommend1', 'recommend2', 'recommend3', 'recommend4']);
+    expect([column(0), column(1)]).toEqual([
+      ['商品101', '商品102', '商品103'],
+      ['商品104', '商品105'],
+    ]);
+    expect(host.findAll('[data-testid="recommend-row"]').map((r) => r.attributes('id'))).toEqual([
+      'recommend0',
+      'recommend1',
+      'recommend2',
+      'recommend3',
+      'recommend4',
+    ]);
   });
 
   it('keeps a section as it was when its request fails or its reply lacks the fields, and still leaves the loading state', async () => {
@@ -127,7 +153,9 @@ describe('the mall tab', () => {
     });
     await openShop();
     expect(host.find('[data-testid="shop-loading"]').exists()).toBe(false);
-    expect(host.findAll('[data-testid="shop-banner"]').map((b) => b.attributes('src'))).toEqual(['/static/img/shop/banner_placeholder.png']);
+    expect(host.findAll('[data-testid="shop-banner"]').map((b) => b.attributes('src'))).toEqual([
+      '/static/img/shop/banner_placeholder.png',
+    ]);
     expect(names('.category-name')).toEqual(['积分商城', '套餐服务', '限时秒杀', '特惠拼团']);
     expect(cardTitles()).toEqual(['特惠拼团', '积分商城', '套餐服务', '为你推荐']);
     expect(host.find('.van-empty__description').text()).toBe('暂无商品信息');
@@ -214,7 +242,10 @@ describe('the mall tab', () => {
     const spies = stub();
     spies.getRecommendList.mockImplementation(async (body: { page: number }) => page(pages[body.page - 1], 25));
     await openShop();
-    for (const expected of [[5, 4], [6, 6]]) {
+    for (const expected of [
+      [5, 4],
+      [6, 6],
+    ]) {
       pull().vm.$emit('reachBottom');
       await wait(220);
       await settle();
@@ -242,7 +273,15 @@ describe('the mall tab', () => {
   it('opens goods detail by the kind of each row, and a card head opens its product list', async () => {
     stub();
     await openShop();
-    const taps = ['#spike .activity-row', '#group .activity-row', '#intergral .activity-row', '#service .activity-row', '[data-testid="recommend-row"]', '#group .area-head', '#intergral .area-head'];
+    const taps = [
+      '#spike .activity-row',
+      '#group .activity-row',
+      '#intergral .activity-row',
+      '#service .activity-row',
+      '[data-testid="recommend-row"]',
+      '#group .area-head',
+      '#intergral .area-head',
+    ];
     for (const selector of taps) await host.find(selector).trigger('click');
     await host.findAll('[data-testid="category-cell"]')[4].trigger('click');
     await host.findAll('[data-testid="category-cell"]')[7].trigger('click');
@@ -286,7 +325,10 @@ describe('the mall tab', () => {
     await host.find('[data-testid="shop-cart"]').trigger('click');
     for (const item of ['订单中心', '分类', '我的商城']) {
       await host.find('[data-testid="shop-menu"]').trigger('click');
-      await host.findAll('.shop-menu-item').find((m) => m.text() === item)!.trigger('click');
+      await host
+        .findAll('.shop-menu-item')
+        .find((m) => m.text() === item)!
+        .trigger('click');
     }
     expect(host.find('.shop-menu').exists()).toBe(false);
     expect(vi.mocked(platform.nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([

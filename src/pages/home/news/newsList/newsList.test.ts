@@ -24,7 +24,17 @@ const types: ApiReply<NewsType[]> = {
 const news = (titles: string[], hasNextPage = false): ApiReply => ({
   code: 200,
   msg: '',
-  data: { list: titles.map((title, i) => ({ id: i + 1, title, coverPath: 'https://pic.test/', coverName: `${i}.png`, newTypeName: '社区动态', updateTime: '2024-02-01' })), hasNextPage },
+  data: {
+    list: titles.map((title, i) => ({
+      id: i + 1,
+      title,
+      coverPath: 'https://pic.test/',
+      coverName: `${i}.png`,
+      newTypeName: '社区动态',
+      updateTime: '2024-02-01',
+    })),
+    hasNextPage,
+  },
 });
 
 let host: VueWrapper | undefined;

@@ -18,7 +18,11 @@ export function webAddress(text: string): string | null {
 }
 
 // a file name is a path below `filePath`: a "#" or "?" in it must not cut the address
-const encodeName = (name: string) => name.split('/').map((part) => encodeURIComponent(decodeParam(part))).join('/');
+const encodeName = (name: string) =>
+  name
+    .split('/')
+    .map((part) => encodeURIComponent(decodeParam(part)))
+    .join('/');
 
 /** The links of a notice's files: "附件1", "附件2"… in the order of `files`, each to `filePath` followed by the name. */
 export function attachmentLinks(filePath: unknown, files: unknown): AttachmentLink[] {

@@ -26,8 +26,10 @@ let toastTimes: number[];
 
 const payments = () => (demoControls().payments ?? []) as PayOrder[];
 const toasts = () => toast.mock.calls.map(([o]) => o.title);
-const choose = (way: '微信' | '支付宝') => document.querySelector<HTMLElement>(`[data-testid="${way === '微信' ? 'pay-wx' : 'pay-zfb'}"]`)?.click();
-const payButton = () => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确认支付')) as HTMLButtonElement;
+const choose = (way: '微信' | '支付宝') =>
+  document.querySelector<HTMLElement>(`[data-testid="${way === '微信' ? 'pay-wx' : 'pay-zfb'}"]`)?.click();
+const payButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确认支付')) as HTMLButtonElement;
 
 function answer(path: string, reply: () => Response) {
   server.use(http.post(neighboursApi(path), reply));

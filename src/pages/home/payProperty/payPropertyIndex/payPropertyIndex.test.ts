@@ -100,7 +100,15 @@ describe('fee bills', () => {
     document.querySelector<HTMLElement>('.pay-property__settle')?.click();
     await vi.waitFor(() => expect(stack.at(-1)?.route).toBe('pages/home/payProperty/WXorZFB/WXorZFB'));
     expect(sent).toEqual([
-      expect.objectContaining({ id: 101, amount: 634.13, originalCost: 667.5, defaultCycName: '3个月', checked: true, show: false, managementDescs: expect.any(Array) }),
+      expect.objectContaining({
+        id: 101,
+        amount: 634.13,
+        originalCost: 667.5,
+        defaultCycName: '3个月',
+        checked: true,
+        show: false,
+        managementDescs: expect.any(Array),
+      }),
       expect.objectContaining({ id: 103, amount: 24, defaultCycName: '3个月', checked: true, show: false }),
     ]);
     expect(stack.at(-1)?.query).toEqual({ orderSn: 'WY2024%2601', num: '658.13' });

@@ -21,7 +21,6 @@ const FORM = 'pages/home/repair/repairAdd/repairAdd';
 const refused = () => HttpResponse.json({ code: 500, msg: '查询失败', state: false, data: null });
 let host: VueWrapper;
 
-
 const el = (testId: string) => host.find(`[data-testid="${testId}"]`);
 const cellValue = (testId: string) => el(testId).find('.van-cell__value').text();
 const type = async (testId: string, value: string, blur = false) => {
@@ -98,7 +97,14 @@ describe('report form', () => {
     await submit();
     expect(toast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success' });
     expect(updated).toHaveBeenCalledWith(undefined);
-    expect(db.repairOrders.at(-1)).toMatchObject({ userId: 1, houseId: 11131, commonsId: null, eventId: 2, title: '门铃不响', subscribeTime: '2031-05-06 09:30' });
+    expect(db.repairOrders.at(-1)).toMatchObject({
+      userId: 1,
+      houseId: 11131,
+      commonsId: null,
+      eventId: 2,
+      title: '门铃不响',
+      subscribeTime: '2031-05-06 09:30',
+    });
     expect([cellValue('cell-house'), cellValue('cell-place'), cellValue('cell-time')]).toEqual(['', '', '']);
     expect((el('field-contact').find('input').element as HTMLInputElement).value).toBe('');
   });
@@ -162,7 +168,12 @@ describe('report form', () => {
   it.each([
     ['cell-house', null, http.post(mainApi('/app/small/repairs/getHouse'), refused), '暂无房屋数据'],
     ['cell-commons', '公共区域', http.get(mainApi('/api/commons/getCommonsByVillageId'), refused), '暂无公区数据'],
-    ['cell-type', '住宅楼宇', http.post(mainApi('/app/small/repairs/queryEventCategory'), () => HttpResponse.json({ code: 200, msg: '', state: true, data: [] })), '暂无报事类型数据'],
+    [
+      'cell-type',
+      '住宅楼宇',
+      http.post(mainApi('/app/small/repairs/queryEventCategory'), () => HttpResponse.json({ code: 200, msg: '', state: true, data: [] })),
+      '暂无报事类型数据',
+    ],
   ])('a list that did not load answers a tap on %s with its notice', async (cell, place, handler, notice) => {
     signInAs(DEMO_RESIDENT.userId, 1);
     server.use(handler);
@@ -207,7 +218,13 @@ describe('administrator house walk', () => {
 
     await submit();
     expect(add.mock.calls[0][0]).toMatchObject({ houseId: '12232', commonsId: '' });
-    expect(['houseId', 'buildName', 'unitName', 'floorName', 'houseName'].map((k) => platform.storage.get(k))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(['houseId', 'buildName', 'unitName', 'floorName', 'houseName'].map((k) => platform.storage.get(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a second walk given up after the building keeps the first house, label and report alike', async () => {
@@ -232,7 +249,9 @@ describe('administrator house walk', () => {
 
   it('a form that opens over a walk left in storage knows no house', async () => {
     signInAs(DEMO_ADMIN.userId, 0);
-    Object.entries({ houseId: 12232, buildName: '2栋', unitName: '2单元', floorName: '3层', houseName: '302' }).forEach(([k, v]) => platform.storage.set(k, v));
+    Object.entries({ houseId: 12232, buildName: '2栋', unitName: '2单元', floorName: '3层', houseName: '302' }).forEach(([k, v]) =>
+      platform.storage.set(k, v),
+    );
     host = await openPage(FORM);
     await fillCommon();
     await pick('cell-place', '住宅楼宇');

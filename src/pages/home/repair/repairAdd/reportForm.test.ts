@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { emptyReport, HOUSE_PLACE, NO_PLACE, PUBLIC_AREA, reportProblem, splitTypes, timeChoice, type FormState } from './reportForm';
 
 const filled = (): FormState => ({
-  report: { ...emptyReport(1), contactName: '张晓明', userPhone: '13800000000', title: '漏水', description: '厨房漏水', subscribeTime: 1, houseId: 11131 },
+  report: {
+    ...emptyReport(1),
+    contactName: '张晓明',
+    userPhone: '13800000000',
+    title: '漏水',
+    description: '厨房漏水',
+    subscribeTime: 1,
+    houseId: 11131,
+  },
   place: HOUSE_PLACE,
   phoneError: '',
 });
@@ -40,11 +48,18 @@ describe('appointment', () => {
   const now = new Date(2030, 0, 1, 9, 30, 20).getTime();
 
   it('writes the parts as the picker gives them and keeps milliseconds', () => {
-    expect(timeChoice(['2030', '01', '02', '08', '05'], now)).toEqual({ label: '2030-01-02 08:05', ms: new Date(2030, 0, 2, 8, 5).getTime(), notice: '' });
+    expect(timeChoice(['2030', '01', '02', '08', '05'], now)).toEqual({
+      label: '2030-01-02 08:05',
+      ms: new Date(2030, 0, 2, 8, 5).getTime(),
+      notice: '',
+    });
   });
 
   it('warns about a time before the present second but keeps it', () => {
-    expect(timeChoice(['2030', '01', '01', '09', '25'], now)).toMatchObject({ ms: new Date(2030, 0, 1, 9, 25).getTime(), notice: '预约时间必须大于当前时间' });
+    expect(timeChoice(['2030', '01', '01', '09', '25'], now)).toMatchObject({
+      ms: new Date(2030, 0, 1, 9, 25).getTime(),
+      notice: '预约时间必须大于当前时间',
+    });
   });
 
   it('ignores an answer without all five parts', () => {
@@ -53,10 +68,6 @@ describe('appointment', () => {
 });
 
 it('splits the repair types by place', () => {
-  const { publicTypes, houseTypes } = splitTypes([
-    { id: 1, name: '水电', parentType: 1 },
-    { id: 4, name: '照明', parentType: '2' },
-    null,
-  ]);
+  const { publicTypes, houseTypes } = splitTypes([{ id: 1, name: '水电', parentType: 1 }, { id: 4, name: '照明', parentType: '2' }, null]);
   expect([publicTypes.map((t) => t.id), houseTypes.map((t) => t.id)]).toEqual([[4], [1]]);
 });

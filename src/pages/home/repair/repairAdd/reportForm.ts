@@ -93,6 +93,9 @@ export function splitTypes(rows: unknown): { publicTypes: RepairType[]; houseTyp
 /** `{id, name}` rows of a reply's list; anything else counts as none. */
 export function namedRows(data: unknown): { id: number | string; name: string }[] {
   return Array.isArray(data)
-    ? data.filter((r): r is { id: number | string; name: string } => !!r && typeof r === 'object' && 'id' in r && typeof (r as { name?: unknown }).name === 'string')
+    ? data.filter(
+        (r): r is { id: number | string; name: string } =>
+          !!r && typeof r === 'object' && 'id' in r && typeof (r as { name?: unknown }).name === 'string',
+      )
     : [];
 }

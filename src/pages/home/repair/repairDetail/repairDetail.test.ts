@@ -16,7 +16,6 @@ useStandIns();
 const DETAIL = 'pages/home/repair/repairDetail/repairDetail';
 let host: VueWrapper;
 
-
 const q = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
 const actionButtons = () => texts('.repair-detail__actions button');
@@ -102,7 +101,7 @@ describe('repair detail', () => {
     expect(q('detail-reply')?.textContent?.trim() ?? null).toBe(reply);
   });
 
-  it('the folding part opens with the report\'s details', async () => {
+  it("the folding part opens with the report's details", async () => {
     signInAs(DEMO_RESIDENT.userId);
     await open(`${DETAIL}?id=2`);
     expect(q('detail-more')).toBeNull();
@@ -224,7 +223,10 @@ describe('verification and rating', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(success).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith({ repairId: '6', userId: DEMO_ADMIN.userId });
-    expect(events).toEqual([['updateList', 2], ['updateDetail', '6']]);
+    expect(events).toEqual([
+      ['updateList', 2],
+      ['updateDetail', '6'],
+    ]);
     await vi.advanceTimersByTimeAsync(650);
     expect(back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);

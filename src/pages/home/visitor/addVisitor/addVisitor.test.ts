@@ -23,7 +23,10 @@ let checked: unknown[];
 const cell = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`) as HTMLElement;
 const radios = (id: string) => [...cell(id).querySelectorAll<HTMLElement>('.van-radio')];
 const radioTexts = (id: string) => radios(id).map((r) => r.textContent?.trim());
-const isChecked = (id: string, text: string) => radios(id).find((r) => r.textContent?.trim() === text)?.getAttribute('aria-checked') === 'true';
+const isChecked = (id: string, text: string) =>
+  radios(id)
+    .find((r) => r.textContent?.trim() === text)
+    ?.getAttribute('aria-checked') === 'true';
 const toastTitles = (spy: MockInstance<typeof platform.ui.toast>) => spy.mock.calls.map(([o]) => o.title);
 
 async function click(el: HTMLElement | null | undefined) {
@@ -137,7 +140,10 @@ describe('visitor pass form', () => {
     await click(boxes()[1]);
     expect(boxes()[0].getAttribute('aria-checked')).toBe('false');
     await click([...chooser.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('确认选择')));
-    expect([...document.querySelectorAll('[data-testid="chosen-door"]')].map((d) => d.textContent?.trim())).toEqual(['翠湖花园西门', '1栋1单元']);
+    expect([...document.querySelectorAll('[data-testid="chosen-door"]')].map((d) => d.textContent?.trim())).toEqual([
+      '翠湖花园西门',
+      '1栋1单元',
+    ]);
     await click(document.querySelector<HTMLElement>('[data-testid="chosen-door"] .van-icon-cross'));
 
     await click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('确认提交')));
@@ -186,7 +192,7 @@ describe('visitor pass form', () => {
     expect(document.querySelector('.van-field__error-message')?.textContent).toBe('请输入正确的电话号码');
   });
 
-  it('a refused door request shows the server\'s text and closes the form on confirmation', async () => {
+  it("a refused door request shows the server's text and closes the form on confirmation", async () => {
     server.use(http.post(mainApi('/api/userule/listByHouses'), () => HttpResponse.json({ code: 500, msg: '该房屋暂无门禁', data: null })));
     host = await openPage('pages/home/moreServices/moreServices');
     await platform.nav.navigateTo(`/${ROUTE}`);

@@ -37,7 +37,8 @@ const DRAFT: VisitorPassDraft = {
 let host: VueWrapper;
 let sent: unknown[];
 
-const confirmButton = () => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确定')) as HTMLButtonElement;
+const confirmButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确定')) as HTMLButtonElement;
 
 async function open(draft: unknown) {
   host = await openPage(buildUrl('pages/home/visitor/shareInvite/shareInvite', { dataObj: JSON.stringify(draft) }));
@@ -65,7 +66,14 @@ describe('visitor invitation confirmation', () => {
   it('shows the draft with the whole day as its slot and unlimited uses', async () => {
     await open(DRAFT);
     const page = document.body.textContent ?? '';
-    for (const line of ['1栋1单元301', '来访时间：2027-01-05-2027-01-06', '来访时段：00:00 - 23:59', '来访次数：999次', '电话：13712345678', '来访事由：朋友&来访#1']) {
+    for (const line of [
+      '1栋1单元301',
+      '来访时间：2027-01-05-2027-01-06',
+      '来访时段：00:00 - 23:59',
+      '来访次数：999次',
+      '电话：13712345678',
+      '来访事由：朋友&来访#1',
+    ]) {
       expect(page).toContain(line);
     }
     expect(document.querySelectorAll('[data-testid="invite-door"]')).toHaveLength(0);
@@ -101,9 +109,13 @@ describe('visitor invitation confirmation', () => {
     ]);
   });
 
-  it('a refusal shows the server\'s text and the page stays', async () => {
+  it("a refusal shows the server's text and the page stays", async () => {
     const toast = vi.spyOn(platform.ui, 'toast');
-    server.use(http.post(mainApi('/api/visitorApp/confirmShare'), () => HttpResponse.json({ code: 500, msg: '访问时间已过，请重新选择', data: null })));
+    server.use(
+      http.post(mainApi('/api/visitorApp/confirmShare'), () =>
+        HttpResponse.json({ code: 500, msg: '访问时间已过，请重新选择', data: null }),
+      ),
+    );
     await open(DRAFT);
     confirmButton().click();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '访问时间已过，请重新选择', icon: 'none' }));

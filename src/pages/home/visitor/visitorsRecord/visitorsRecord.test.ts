@@ -21,8 +21,10 @@ let asked: { path: string; body: Record<string, string> }[];
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="pass-card"]')];
 const statuses = () => cards().map((c) => c.querySelector('[data-testid="pass-status"]')?.textContent);
 const causes = () => cards().map((c) => c.querySelector('.pass-card__text p')?.textContent?.replace('来访事由：', ''));
-const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label) as HTMLElement;
-const tab = (title: string) => [...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(title)) as HTMLElement;
+const button = (root: ParentNode, label: string) =>
+  [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label) as HTMLElement;
+const tab = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(title)) as HTMLElement;
 const askedPaths = () => asked.map((a) => a.path);
 
 async function confirmDialog() {
@@ -36,7 +38,8 @@ beforeEach(() => {
   asked = [];
   server.events.on('request:start', async ({ request }) => {
     const path = new URL(request.url).pathname;
-    if (path.startsWith('/api/visitorRecord/')) asked.push({ path: path.split('/').pop() as string, body: Object.fromEntries(new URLSearchParams(await request.clone().text())) });
+    if (path.startsWith('/api/visitorRecord/'))
+      asked.push({ path: path.split('/').pop() as string, body: Object.fromEntries(new URLSearchParams(await request.clone().text())) });
   });
 });
 
@@ -64,7 +67,11 @@ describe('visitor records', () => {
     await openRecords();
     server.use(
       http.post(mainApi('/api/visitorRecord/toBeCheck'), () =>
-        HttpResponse.json({ code: 200, msg: '', data: { list: [{ id: 9, createTime: 't', visCause: '看望', beInvitedPhone: '13700000009', visStatus: 2 }] } }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { list: [{ id: 9, createTime: 't', visCause: '看望', beInvitedPhone: '13700000009', visStatus: 2 }] },
+        }),
       ),
     );
     tab('待审核').click();
@@ -116,9 +123,11 @@ describe('visitor records', () => {
     expect(askedPaths().filter((p) => p === path)).toHaveLength(1);
   });
 
-  it('a refused list shows the server\'s text and the empty text', async () => {
+  it("a refused list shows the server's text and the empty text", async () => {
     const toast = vi.spyOn(platform.ui, 'toast');
-    server.use(http.post(mainApi('/api/visitorRecord/checkedRecord'), () => HttpResponse.json({ code: 500, msg: '您不是该小区的住户', data: null })));
+    server.use(
+      http.post(mainApi('/api/visitorRecord/checkedRecord'), () => HttpResponse.json({ code: 500, msg: '您不是该小区的住户', data: null })),
+    );
     host = await openPage(RECORDS);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '您不是该小区的住户', icon: 'none' }));
     expect(document.body.textContent).toContain('暂无已审核记录');
@@ -136,7 +145,9 @@ describe('pass details', () => {
     const uses = [...document.querySelectorAll('[data-testid="use-row"]')].map((r) => r.textContent);
     expect(uses.map((u) => u?.match(/开门(成功|失败)/)?.[0])).toEqual(['开门成功', '开门失败', '开门成功']);
     tab('邀请信息').click();
-    await vi.waitFor(() => expect([...document.querySelectorAll('[data-testid="invite-door"]')].map((d) => d.textContent)).toEqual(['翠湖花园东门', '1栋1单元']));
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('[data-testid="invite-door"]')].map((d) => d.textContent)).toEqual(['翠湖花园东门', '1栋1单元']),
+    );
     expect(document.body.textContent).toContain('来访次数：999');
     expect(document.body.textContent).toMatch(/来访时段：00:00:00 - 23:59:59/);
   });
@@ -165,7 +176,9 @@ describe('pass details', () => {
     ['delDetails', 'deleteVisit', 'not json', '操作失败，请稍后重试'],
   ])('a refusal on %s says why and the page stays', async (page, path, body, text) => {
     const toast = vi.spyOn(platform.ui, 'toast');
-    server.use(http.post(mainApi(`/api/visitorRecord/${path}`), () => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body))));
+    server.use(
+      http.post(mainApi(`/api/visitorRecord/${path}`), () => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body))),
+    );
     host = await openPage(`pages/home/visitor/${page}/${page}?id=3&flag=1`);
     await settle();
     document.querySelector<HTMLElement>('.pass-detail__action button')?.click();
@@ -185,7 +198,11 @@ describe('pass details', () => {
   ])('a door use with isSuccess %j reads "%s"', async (isSuccess, text) => {
     server.use(
       http.post(mainApi('/api/visitorRecord/useRecord'), () =>
-        HttpResponse.json({ code: 200, msg: '', data: [{ visUseCount: 1, deviceName: '翠湖花园东门', createTime: '2027-01-05 10:00:00', isSuccess }] }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [{ visUseCount: 1, deviceName: '翠湖花园东门', createTime: '2027-01-05 10:00:00', isSuccess }],
+        }),
       ),
     );
     host = await openPage('pages/home/visitor/usingDetails/usingDetails?id=3&flag=3');

@@ -71,7 +71,9 @@ describe('the points page', () => {
     answer(ok({ list: history.slice(10, 20), total: 25 }));
     await settle();
     expect(pagesAsked()).toEqual([1, 2]);
-    expect(rows().map((r) => r.querySelector('.my-integral__source')?.textContent)).toEqual(history.slice(0, 20).map((h) => h.integralSource));
+    expect(rows().map((r) => r.querySelector('.my-integral__source')?.textContent)).toEqual(
+      history.slice(0, 20).map((h) => h.integralSource),
+    );
   });
 
   it.each([

@@ -15,11 +15,23 @@ import { resetRequestState } from '@/services/request';
 useStandIns();
 
 const ROUTE = 'pages/my/myHouses/addHouse/addHouse';
-const ROOM = { buildingId: '11', buildingName: '1栋', unitId: '111', unitName: '1单元', roomId: 11132, roomName: '302', phone: '13700001132' };
+const ROOM = {
+  buildingId: '11',
+  buildingName: '1栋',
+  unitId: '111',
+  unitName: '1单元',
+  roomId: 11132,
+  roomName: '302',
+  phone: '13700001132',
+};
 let host: VueWrapper;
 
 const el = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const warnings = () => vi.mocked(platform.ui.toast).mock.calls.filter(([o]) => o.icon === 'warning').map(([o]) => o.title);
+const warnings = () =>
+  vi
+    .mocked(platform.ui.toast)
+    .mock.calls.filter(([o]) => o.icon === 'warning')
+    .map(([o]) => o.title);
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!;
 
 /** Picks the option at `index` of the open picker and confirms it. */
@@ -76,7 +88,9 @@ afterEach(() => {
 describe('house binding', () => {
   it('"发送验证码" before a room is chosen says "请先填写以上信息" and asks nothing', async () => {
     let asked = false;
-    server.use(http.get(mainApi('/api/house/getMessageCode'), () => ((asked = true), HttpResponse.json({ code: 200, msg: '', data: null }))));
+    server.use(
+      http.get(mainApi('/api/house/getMessageCode'), () => ((asked = true), HttpResponse.json({ code: 200, msg: '', data: null }))),
+    );
     host = await openPage(ROUTE);
     await typeInto('userName', '王磊');
     el('send-code')!.click();
@@ -168,7 +182,7 @@ describe('house binding', () => {
   it.each([
     ['another village', async () => (el('field-village')!.click(), await pick(1))],
     ['another city', async () => ($bus.$emit('item', { code: '330200', name: '宁波市' }), await settle())],
-  ])('choosing %s forgets the room, its unit and the owner\'s phone', async (_, change) => {
+  ])("choosing %s forgets the room, its unit and the owner's phone", async (_, change) => {
     host = await openPage(ROUTE);
     await chooseHouse();
     await typeInto('userName', '王磊');
@@ -212,7 +226,12 @@ describe('house binding', () => {
     await typeInto('verifyCode', '123456');
     button('提交申请').click();
     await vi.waitFor(() => expect(platform.nav.reLaunch).toHaveBeenCalledWith('/pages/common/login/login'));
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '房屋绑定成功请重新登录!', showCancel: false, confirmColor: themed('#FF623C') });
+    expect(platform.ui.modal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '房屋绑定成功请重新登录!',
+      showCancel: false,
+      confirmColor: themed('#FF623C'),
+    });
     expect(platform.storage.get('TOKEN')).toBeUndefined();
   });
 });

@@ -68,7 +68,10 @@ describe('members of a house', () => {
     const remove = platform.storage.remove.bind(platform.storage);
     vi.spyOn(platform.storage, 'remove').mockImplementation((k) => (removed.push(k), remove(k)));
     await unbind('张晓明');
-    expect(vi.mocked(platform.ui.modal).mock.calls.map(([o]) => o.content)).toEqual(['是否确认解除绑定', '房屋解除绑定成功，请重新登录查看！']);
+    expect(vi.mocked(platform.ui.modal).mock.calls.map(([o]) => o.content)).toEqual([
+      '是否确认解除绑定',
+      '房屋解除绑定成功，请重新登录查看！',
+    ]);
     expect(removed).toEqual(['VillageId', 'AllowLogin', 'USER', 'Village', 'Account', 'TOKEN']);
     expect(['DOORS', 'cz'].map((k) => platform.storage.get(k))).toEqual(['[]', 1]);
     expect(platform.nav.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/common/login/login');

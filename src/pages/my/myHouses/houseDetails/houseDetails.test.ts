@@ -73,7 +73,11 @@ describe('an approved binding', () => {
     const url = vi.mocked(platform.nav.navigateTo).mock.calls[0][0];
     const query = Object.fromEntries(new URLSearchParams(url.split('?')[1]));
     expect(url.split('?')[0]).toBe('/pages/my/myHouses/elseBinding/elseBinding');
-    expect({ houseId: query.houseId, name: decodeParam(query.name), flag: query.flag }).toEqual({ houseId: '1', name: '翠湖花园1栋1单元301', flag });
+    expect({ houseId: query.houseId, name: decodeParam(query.name), flag: query.flag }).toEqual({
+      houseId: '1',
+      name: '翠湖花园1栋1单元301',
+      flag,
+    });
   });
 
   it('unbinding oneself asks twice and then signs out to the login page', async () => {

@@ -41,7 +41,11 @@ describe('my houses', () => {
   const radio = (i: number) => rows()[i].querySelector<HTMLElement>('.van-radio')!;
   const threeRows = () =>
     http.post(mainApi('/api/house/houseInfo'), () =>
-      HttpResponse.json({ code: 200, msg: '', data: [1, 2, 3].map((id, i) => ({ id, name: `房屋${id}`, account: '业主', remark: [0, 1, 1][i] })) }),
+      HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: [1, 2, 3].map((id, i) => ({ id, name: `房屋${id}`, account: '业主', remark: [0, 1, 1][i] })),
+      }),
     );
 
   it('selects the last default row and marks a new choice at once, while it is sent', async () => {
@@ -108,7 +112,9 @@ describe('my houses', () => {
     await vi.waitFor(() => expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('翠湖花园2栋1单元101')]));
     rows()[0].querySelector('button')!.click();
     await settle();
-    expect(platform.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认删除记录', confirmColor: themed('#FF8D24') }));
+    expect(platform.ui.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '是否确认删除记录', confirmColor: themed('#FF8D24') }),
+    );
     if (said.length) await vi.waitFor(() => expect(platform.ui.toast).toHaveBeenCalled());
     await vi.waitFor(() => expect(rows()).toHaveLength(left));
     expect(vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title)).toEqual(said);

@@ -114,7 +114,12 @@ describe('password change', () => {
     signIn(DEMO_ADMIN.userId, { account: DEMO_ADMIN.mobile });
     let answer: () => void = () => undefined;
     const held = new Promise<void>((r) => (answer = r));
-    server.use(http.post(mainApi('/api/village/villageUserUtype%20'), async () => (await held, HttpResponse.json({ code: 200, msg: '', data: [2, 1] }))));
+    server.use(
+      http.post(
+        mainApi('/api/village/villageUserUtype%20'),
+        async () => (await held, HttpResponse.json({ code: 200, msg: '', data: [2, 1] })),
+      ),
+    );
     const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
     const asked = watchRequests();
     await open();
@@ -133,7 +138,9 @@ describe('password change', () => {
     signIn(DEMO_ADMIN.userId, { account: DEMO_ADMIN.mobile });
     server.use(
       http.post(mainApi('/api/village/villageUserUtype%20'), () => HttpResponse.error(), { once: true }),
-      http.post(mainApi('/api/village/villageUserUtype%20'), () => (second ? HttpResponse.json({ code: 200, msg: '', data: second }) : HttpResponse.error())),
+      http.post(mainApi('/api/village/villageUserUtype%20'), () =>
+        second ? HttpResponse.json({ code: 200, msg: '', data: second }) : HttpResponse.error(),
+      ),
     );
     const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
     const asked = watchRequests();

@@ -160,7 +160,11 @@ describe('pick-up point map', () => {
       http.post(mallApi('groupShop/querySelfMention'), async ({ request }) => {
         const body = (await request.clone().json()) as { cityName: string };
         if (body.cityName === '杭州市') await older;
-        return HttpResponse.json({ code: 200, msg: '', data: [{ id: body.cityName === '杭州市' ? 1 : 3, address: body.cityName, distance: 1 }] });
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [{ id: body.cityName === '杭州市' ? 1 : 3, address: body.cityName, distance: 1 }],
+        });
       }),
     );
     await open({ longitude: '', latitude: '' });
@@ -197,7 +201,10 @@ describe('pick-up point map', () => {
     await open(HANGZHOU);
     $('[data-testid="point-search"]').click();
     await settle();
-    expect(stack.at(-1)).toMatchObject({ route: 'pages/shop/point/searchAddress/searchAddress', query: { city: encodeURIComponent('杭州市') } });
+    expect(stack.at(-1)).toMatchObject({
+      route: 'pages/shop/point/searchAddress/searchAddress',
+      query: { city: encodeURIComponent('杭州市') },
+    });
     await nav.navigateBack(1);
     await settle();
     $('[data-testid="point-city"]').click();

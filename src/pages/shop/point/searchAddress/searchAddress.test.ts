@@ -81,7 +81,10 @@ describe('place search', () => {
       http.get(`${amapUrl}/v3/place/text`, async ({ request }) => {
         const keywords = new URL(request.url).searchParams.get('keywords');
         if (keywords === '翠') await older;
-        return HttpResponse.json({ status: '1', pois: [{ name: keywords, cityname: '北京市', adname: '东城区', address: '东城区', location: '116.39,39.9' }] });
+        return HttpResponse.json({
+          status: '1',
+          pois: [{ name: keywords, cityname: '北京市', adname: '东城区', address: '东城区', location: '116.39,39.9' }],
+        });
       }),
     );
     server.events.on('response:mocked', ({ request }) => {

@@ -93,7 +93,9 @@ describe('city choice', () => {
 
   it('hands a tapped city to the map page and goes back', async () => {
     await open();
-    all('[data-testid="city-row"]').find((r) => r.textContent?.trim() === '杭州市')?.click();
+    all('[data-testid="city-row"]')
+      .find((r) => r.textContent?.trim() === '杭州市')
+      ?.click();
     await settle();
     expect(cities).toEqual([{ city: '杭州市' }]);
     expect(stack.map((r) => r.route)).toEqual([BELOW]);

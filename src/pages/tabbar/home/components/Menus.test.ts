@@ -27,7 +27,10 @@ function signedIn(allowLogin: number): void {
 
 async function tap(name: string) {
   const w = mount(Menus, { global: { plugins: [pinia] }, props: { count: 3 } });
-  await w.findAll('.menu-item').find((i) => i.text().includes(name))!.trigger('click');
+  await w
+    .findAll('.menu-item')
+    .find((i) => i.text().includes(name))!
+    .trigger('click');
   await flushPromises();
   return w;
 }
@@ -60,7 +63,12 @@ describe('the service menu', () => {
     signedIn(1);
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(house(false));
     await tap('访客通行');
-    expect(platform.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '请先绑定房屋', showCancel: false, confirmColor: themed('#F29100') });
+    expect(platform.ui.modal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '请先绑定房屋',
+      showCancel: false,
+      confirmColor: themed('#F29100'),
+    });
     expect(platform.nav.navigateTo).not.toHaveBeenCalled();
   });
 

@@ -29,7 +29,11 @@ const pending = new Set<string>();
  * Stop or delete from a list: the dialog first, then the request; `done` runs after a success. A pass whose
  * request is on its way ignores further taps.
  */
-export async function confirmPassChange(row: PassRow, change: (data: { id: PassRow['id'] }) => Promise<ApiReply>, done: () => void): Promise<void> {
+export async function confirmPassChange(
+  row: PassRow,
+  change: (data: { id: PassRow['id'] }) => Promise<ApiReply>,
+  done: () => void,
+): Promise<void> {
   const key = String(row.id);
   if (pending.has(key)) return;
   const choice = await platform.ui.modal({ title: '权限', content: '是否取消停用该权限的使用', confirmColor: '#FF9B2A' });

@@ -48,7 +48,10 @@ export function cityGroups(reply: ApiReply | undefined): { heading: string; citi
   return Object.entries(data).map(([heading, list]) => ({
     heading,
     cities: Array.isArray(list)
-      ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string')
+      ? list.filter(
+          (c): c is CityRecord =>
+            !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string',
+        )
       : [],
   }));
 }

@@ -40,16 +40,26 @@ describe('the room chooser', () => {
   it('hands the room with the reserved phone back and closes the three choosers', async () => {
     const handed = vi.fn();
     $bus.$on('houseInfo', handed);
-    rooms().find((r) => r.textContent === '301')!.click();
+    rooms()
+      .find((r) => r.textContent === '301')!
+      .click();
     await vi.waitFor(() => expect(platform.nav.navigateBack).toHaveBeenCalledWith(3));
     $bus.$off('houseInfo', handed);
     expect(handed).toHaveBeenCalledExactlyOnceWith({
-      buildingId: '11', buildingName: '1栋', unitId: '111', unitName: '1单元', roomId: 11131, roomName: '301', phone: '13800000000',
+      buildingId: '11',
+      buildingName: '1栋',
+      unitId: '111',
+      unitName: '1单元',
+      roomId: 11131,
+      roomName: '301',
+      phone: '13800000000',
     });
   });
 
   it('a refused phone shows the message and stays', async () => {
-    server.use(http.post(mainApi('/api/house/getUserAccount'), () => HttpResponse.json({ code: 500, msg: '该房屋未登记业主手机号', data: null })));
+    server.use(
+      http.post(mainApi('/api/house/getUserAccount'), () => HttpResponse.json({ code: 500, msg: '该房屋未登记业主手机号', data: null })),
+    );
     const handed = vi.fn();
     $bus.$on('houseInfo', handed);
     rooms()[0].click();

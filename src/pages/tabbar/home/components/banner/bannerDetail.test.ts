@@ -21,7 +21,10 @@ it("shows the banner's body with the server's scripts and handlers taken out", a
   platform.storage.set('TOKEN', issueToken(1));
   server.use(
     endpoint('POST', mainApi('/api/ad/findById'), () =>
-      ok({ id: 11, content: '<h3>邻里节</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">报名</a>' }),
+      ok({
+        id: 11,
+        content: '<h3>邻里节</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">报名</a>',
+      }),
     ),
   );
   host = await openPage(`${ROUTE}?bannerId=11`);

@@ -86,7 +86,10 @@ describe('the village switcher', () => {
     await vi.waitFor(() => expect(log.some((l) => l.startsWith('emit onBannerNeedChanged'))).toBe(true));
     log.length = 0;
     await w.get('[data-testid="village-switcher"]').trigger('click');
-    await w.findAll('[role="option"]').find((o) => o.text() === '云栖小区')!.trigger('click');
+    await w
+      .findAll('[role="option"]')
+      .find((o) => o.text() === '云栖小区')!
+      .trigger('click');
     expect(log).toEqual([
       `store Village=${JSON.stringify(YUNQI)}`,
       'store VillageId=2',
