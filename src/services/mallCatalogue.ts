@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { kindOfPosition, type MallCategory, type ProductKind } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
+import type { MallPage } from '@/services/mallReplies';
 import { $Storage, LOGIN_ROUTE } from '@/services/storage';
 import { record, records } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
@@ -33,12 +34,16 @@ export interface ProductRow {
   time?: number;
 }
 
-/** The object rows of a reply list; anything else in it is left out. */
-export function objectRows<T extends object>(list: unknown): T[] {
-  return records(list) as T[];
+/** The object rows of a reply list; anything else in it is left out. A typed reply's rows keep their type. */
+export function objectRows<T extends object>(list: readonly T[] | null | undefined): T[];
+export function objectRows<T extends object>(list: unknown): T[];
+export function objectRows(list: unknown): object[] {
+  return records(list);
 }
 
-/** `data.list` and `data.total` of a page reply, or null when the reply lacks them. */
+/** `data.list` and `data.total` of a page reply, or null when the reply lacks them. A typed reply's rows keep their type. */
+export function pageOfReply<T extends object>(data: MallPage<T> | null | undefined): { list: T[]; total: number } | null;
+export function pageOfReply<T extends object>(data: unknown): { list: T[]; total: number } | null;
 export function pageOfReply<T extends object>(data: unknown): { list: T[]; total: number } | null {
   const d = record(data);
   if (!Array.isArray(d.list)) return null;

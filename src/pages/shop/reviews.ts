@@ -3,21 +3,12 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/zh-cn';
 import { hostPicture } from '@/config/mall';
 import { platform } from '@/platform';
+import type { ProductReview } from '@/services/mallReplies';
 import { text } from '@/utils/read';
 
 dayjs.extend(relativeTime);
 
-/** One review as the mall's review list sends it. */
-export interface ProductReview {
-  userName: string;
-  pictureUrl: string;
-  productName: string;
-  productPics: string;
-  createTime: string;
-  content: string;
-  arrPic: string[];
-  replayContent: string;
-}
+export type { ProductReview };
 
 export const NO_REVIEW_TEXT = '该用户暂未评价';
 export const GUEST_NAME = '游客';

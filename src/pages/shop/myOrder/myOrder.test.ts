@@ -16,7 +16,8 @@ useStandIns();
 
 const ROUTE = 'pages/shop/myOrder/myOrder';
 const wait = useFakeClock();
-const reply = <T>(data: T, code = 200, msg = ''): ApiReply<T> => ({ code, msg, data });
+// a reply is outside input: its data may be of any shape, whatever the entry's type says
+const reply = (data: unknown, code = 200, msg = ''): ApiReply<never> => ({ code, msg, data }) as ApiReply<never>;
 
 let host: VueWrapper;
 
@@ -183,7 +184,7 @@ describe('the order list', () => {
   });
 
   it('drops the reply of a tab that is no longer current', async () => {
-    let answerAll: (r: ApiReply) => void = () => undefined;
+    let answerAll: (r: ApiReply<never>) => void = () => undefined;
     vi.spyOn($Api, 'getAllOrder').mockImplementation((data) =>
       (data as { ids?: unknown }).ids ? new Promise((r) => (answerAll = r)) : Promise.resolve(pageOf([order(2, 0)])),
     );

@@ -2,7 +2,7 @@ import { orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall'
 import type { Query } from '@/platform';
 import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from '@/utils/mallMoney';
 import type { DeliveryAddress } from '@/services/deliveryAddress';
-import { isRecord, text } from '@/utils/read';
+import { isRecord, records, text } from '@/utils/read';
 import { decodeParam, parseJsonParam } from '@/utils/url';
 
 /** The checkout's reading of its route, its preview and its submission, apart from the screen. */
@@ -184,8 +184,8 @@ export const needsPickup = (items: readonly CheckoutItem[]): boolean => items.so
 // ---- address ---------------------------------------------------------------------------------------------
 
 /** The default address, else the first one, else none. */
-export function pickAddress(data: unknown): DeliveryAddress | null {
-  const rows = Array.isArray(data) ? (data.filter(isRecord) as unknown as DeliveryAddress[]) : [];
+export function pickAddress(data: readonly DeliveryAddress[] | null | undefined): DeliveryAddress | null {
+  const rows = records(data);
   return rows.find((a) => Number(a.defaultStatus) === 1) ?? rows[0] ?? null;
 }
 

@@ -13,7 +13,8 @@ import { buildUrl } from '@/utils/url';
 
 const TENANCY = { companyId: 1, villageId: 304 };
 const wait = useFakeClock();
-const page = (list: object[], total = list.length): ApiReply => ({ code: 200, msg: '', data: { list, total } });
+// a reply is outside input: its data may be of any shape, whatever the entry's type says
+const page = (list: object[], total = list.length): ApiReply<never> => ({ code: 200, msg: '', data: { list, total } }) as ApiReply<never>;
 const rowsOf = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, singlePic: 'p.jpg', price: 10, stock: 5, sale: 1 }));
 

@@ -1,19 +1,11 @@
 import { kindOfOrderType, orderType as OrderType, promotionType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
+import type { CartListRow } from '@/services/mallReplies';
 import { addYuan, sumPoints, yuanTimes } from '@/utils/mallMoney';
 
 /** One row of the cart as the mall lists it; the page adds `flag` (ticked). */
-export interface CartRow {
-  productId: number | string;
-  productName: string;
-  singlePic: string;
-  unitPrice: number;
-  quantity: number;
-  stock: number;
-  orderType: number;
-  type?: number;
-  integralNum?: number;
+export interface CartRow extends CartListRow {
   flag: boolean;
 }
 
@@ -65,11 +57,11 @@ export const pointsNeeded = (rows: readonly CartRow[]): number =>
   sumPoints(rows.filter((r) => r.flag && isPointsRow(r)).map((r) => ({ perPiece: r.integralNum, quantity: r.quantity })));
 
 /** Rows from a `cart/list` reply: only records, all unticked. */
-export function readCartRows(data: unknown): CartRow[] {
+export function readCartRows(data: readonly CartListRow[] | null | undefined): CartRow[] {
   if (!Array.isArray(data)) return [];
   return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ ...(r as unknown as CartRow), quantity: Number(r.quantity) || 0, stock: Number(r.stock) || 0, flag: false }));
+    .filter((r) => !!r && typeof r === 'object')
+    .map((r) => ({ ...r, quantity: Number(r.quantity) || 0, stock: Number(r.stock) || 0, flag: false }));
 }
 
 export const CHECKOUT_ROUTE = Routes.orderConfirm;

@@ -13,7 +13,9 @@ const ROUTE = 'pages/tabbar/shop/shop';
 const TENANCY = { companyId: 1, villageId: 304 };
 const PIC = 'https://pic.virevor.test/pic/';
 
-const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 200 ? '查询成功' : '服务异常', data });
+// a reply is outside input: its data may be of any shape, whatever the entry's type says
+const reply = (data: unknown, code = 200): ApiReply<never> =>
+  ({ code, msg: code === 200 ? '查询成功' : '服务异常', data }) as ApiReply<never>;
 const page = (list: object[], total = list.length) => reply({ list, total });
 const ordinary = (id: number) => ({ id, promotionType: 0, singlePic: `goods_${id}.jpg`, name: `商品${id}`, price: id / 10 });
 const flash = (id: number) => ({ id, promotionType: 6, singlePic: `goods_${id}.jpg`, name: `秒杀${id}`, price: 9 });
@@ -31,10 +33,10 @@ const sections = {
   getIntergralList: () => page([{ id: 401, singlePic: 'cup.jpg', name: '保温水杯', integralPrice: 9.9, integralNum: 500 }]),
   getSeriviceList: () => page([{ id: 501, singlePic: 'clean.jpg', name: '深度清洗', price: 199 }]),
   getRecommendList: () => page([ordinary(101), flash(201), ordinary(102), ordinary(103), ordinary(104), ordinary(105)], 6),
-} satisfies Record<string, () => ApiReply>;
+} satisfies Record<string, () => ApiReply<never>>;
 type Section = keyof typeof sections;
 
-function stub(over: Partial<Record<Section, () => ApiReply | Promise<ApiReply>>> = {}) {
+function stub(over: Partial<Record<Section, () => ApiReply<never> | Promise<ApiReply<never>>>> = {}) {
   const spies = {} as Record<Section, ReturnType<typeof vi.fn>>;
   for (const name of Object.keys(sections) as Section[]) {
     const answer = over[name] ?? sections[name];
