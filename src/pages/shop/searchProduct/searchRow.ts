@@ -1,9 +1,9 @@
 import { kindOfPromotion, kindRow, tagImgs } from '@/config/mall';
-import { ACTIVITY_ENDED, goodsDetailUrl, type ProductRow } from '@/services/mallCatalogue';
+import { ACTIVITY_ENDED, goodsDetailUrl } from '@/services/mallCatalogue';
+import type { SearchResultRow } from '@/services/mallReplies';
 
-/** A search result: the product, with its activities in `list` (only the first is read). */
-export interface SearchRow extends ProductRow {
-  list?: { id?: string | number; time?: number; groupPrice?: number | string; flashPrice?: number | string }[];
+/** A search result as the page shows it. */
+export interface SearchRow extends SearchResultRow {
   /** The row's countdown has ended on screen. */
   cutdown?: boolean;
 }
