@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import News from './News.vue';
 import { newsRowsOf } from './newsRow';
 
+// a page with rows the backend should not send
 const page = {
   list: [
     {
@@ -18,7 +19,7 @@ const page = {
     { title: 'no id' },
     'garbage',
   ],
-};
+} as never;
 
 beforeEach(() => {
   platform.storage.clear();
@@ -30,7 +31,7 @@ describe('the news card', () => {
     expect(newsRowsOf(page)).toEqual([
       { id: 7, name: '邻里节', url: 'https://pic.test/pic/a.png', tag: '社区动态', time: '2024-02-28 18:00:00' },
     ]);
-    expect(newsRowsOf({ list: 'x' })).toEqual([]);
+    expect(newsRowsOf({ list: 'x' } as never)).toEqual([]);
   });
 
   it('opens an article without asking for sign-in', async () => {

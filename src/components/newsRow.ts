@@ -1,3 +1,4 @@
+import type { NewsListRow, NewsPage } from '@/services/estateReplies';
 import { record, text } from '@/utils/read';
 
 /** One row of a news card or list, made from a row of the `getNewsList` reply. */
@@ -13,7 +14,7 @@ export interface NewsRow {
 }
 
 /** A reply row as a `NewsRow`; null for a row without an id, which nothing could open. */
-export function toNewsRow(row: unknown): NewsRow | null {
+export function toNewsRow(row: NewsListRow | null | undefined): NewsRow | null {
   const r = record(row);
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
   return {
@@ -26,7 +27,7 @@ export function toNewsRow(row: unknown): NewsRow | null {
 }
 
 /** The rows of a `getNewsList` reply's `data.list`; an unreadable page gives none. */
-export function newsRowsOf(data: unknown): NewsRow[] {
+export function newsRowsOf(data: NewsPage | null | undefined): NewsRow[] {
   const list = record(data).list;
   if (!Array.isArray(list)) return [];
   return list.map(toNewsRow).filter((r): r is NewsRow => r !== null);

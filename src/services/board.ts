@@ -68,6 +68,9 @@ export const PUBLISH_ROUTE = Routes.publish;
 
 type Row = Record<string, unknown>;
 
+/** The part of a board page that its rows come from. */
+type BoardPage<R> = { list: R[] };
+
 const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 const count = (v: unknown) => Math.max(0, number(v));
 
@@ -81,9 +84,9 @@ function rowsOf(data: unknown): Row[] {
   return records(record(data).list);
 }
 
-export function toNeighbourPost(r: Row): NeighbourPost | null {
+export function toNeighbourPost(r: NeighbourPost): NeighbourPost | null {
   if (!isId(r.id)) return null;
-  const pics = Array.isArray(r.pics) ? r.pics.filter((p): p is Row => !!p && typeof p === 'object') : [];
+  const pics = records(r.pics);
   return {
     id: r.id,
     avatar: text(r.avatar),
@@ -99,9 +102,9 @@ export function toNeighbourPost(r: Row): NeighbourPost | null {
   };
 }
 
-export function toPostComment(r: Row): PostComment | null {
+export function toPostComment(r: PostComment): PostComment | null {
   if (!isId(r.id)) return null;
-  const inline = Array.isArray(r.discussSeconds) ? r.discussSeconds.filter((s): s is Row => !!s && typeof s === 'object') : [];
+  const inline = records(r.discussSeconds);
   return {
     id: r.id,
     avatar: text(r.avatar),
@@ -116,7 +119,7 @@ export function toPostComment(r: Row): PostComment | null {
   };
 }
 
-export function toPostReply(r: Row): PostReply | null {
+export function toPostReply(r: PostReply): PostReply | null {
   if (!isId(r.discussId)) return null;
   return {
     discussId: r.discussId,
@@ -131,8 +134,8 @@ export function toPostReply(r: Row): PostReply | null {
 }
 
 /** The readable rows of a page's `list`; rows without an id are left out, since nothing could open or like them. */
-export function rowsOfPage<T>(data: unknown, read: (r: Row) => T | null): T[] {
-  return rowsOf(data)
+export function rowsOfPage<R extends object, T>(data: BoardPage<R> | null | undefined, read: (r: R) => T | null): T[] {
+  return records(record(data).list)
     .map(read)
     .filter((r): r is T => r !== null);
 }
@@ -141,10 +144,10 @@ export function rowsOfPage<T>(data: unknown, read: (r: Row) => T | null): T[] {
  * One page of board rows for the paginator; null when the page failed, was refused (`accepted` says) or
  * could not be read, so the paginator keeps its place.
  */
-export async function askPage<T>(
+export async function askPage<R extends object, T>(
   what: string,
-  ask: () => Promise<ApiReply>,
-  read: (r: Row) => T | null,
+  ask: () => Promise<ApiReply<BoardPage<R>>>,
+  read: (r: R) => T | null,
   at: { pageNum: number; pageSize: number },
   accepted: (reply: ApiReply) => boolean = () => true,
 ): Promise<PageResult<T> | null> {
@@ -160,10 +163,14 @@ export async function askPage<T>(
 }
 
 /** The record in the `data` of a reply with code 200; null when it was refused, failed or cannot be read. */
-export async function askRecord<T>(what: string, ask: () => Promise<ApiReply>, read: (r: Row) => T | null): Promise<T | null> {
+export async function askRecord<R extends object, T>(
+  what: string,
+  ask: () => Promise<ApiReply<R>>,
+  read: (r: R) => T | null,
+): Promise<T | null> {
   try {
     const reply = await ask();
-    const data: unknown = accepted(reply, 'code') ? reply?.data : null;
+    const data = accepted(reply, 'code') ? reply?.data : null;
     return isRecord(data) ? read(data) : null;
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);

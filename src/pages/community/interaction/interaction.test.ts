@@ -8,6 +8,8 @@ import { neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
+import type { NeighbourPost } from '@/services/board';
+import type { PostPage } from '@/services/estateReplies';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { residentOnBoard } from '@/testing/boardFixture';
 
@@ -50,17 +52,30 @@ describe('post list', () => {
   });
 
   it('keeps its rows when a page fails and asks that page again; a refused page shows its message', async () => {
-    const page = (ids: number[], hasNextPage: boolean): ApiReply => ({
+    const post = (id: number): NeighbourPost => ({
+      id,
+      avatar: '',
+      nickName: '',
+      villageName: '',
+      createTime: '',
+      topicName: '',
+      titleContent: `帖子${id}`,
+      pics: [],
+      likeState: 0,
+      likeCount: 0,
+      discussCount: 0,
+    });
+    const page = (ids: number[], hasNextPage: boolean): ApiReply<PostPage> => ({
       code: 200,
       msg: '',
-      data: { list: ids.map((id) => ({ id, titleContent: `帖子${id}` })), hasNextPage, total: 12 },
+      data: { list: ids.map(post), hasNextPage, total: 12 },
     });
     const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
     const ask = vi
       .spyOn($Api, 'getNighbours')
       .mockResolvedValueOnce(page([1, 2, 3, 4, 5], true))
       .mockRejectedValueOnce(new RequestFailure('failed', 'offline'))
-      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null } as ApiReply<never>)
       .mockResolvedValueOnce(page([6, 7], false));
     host = await openPage(ROUTE);
     await reachBottom();

@@ -27,7 +27,7 @@ describe('fee totals', () => {
 
 describe('reading replies', () => {
   it('gives every bill unticked with its period list closed and skips unreadable rows', () => {
-    const groups = readGroups([{ objectname: '1栋1单元301', list: [{ id: 1, amount: 3, checked: true, show: true }, null] }, 'x']);
+    const groups = readGroups([{ objectname: '1栋1单元301', list: [{ id: 1, amount: 3, checked: true, show: true }, null] }, 'x'] as never);
     expect(groups).toEqual([{ objectname: '1栋1单元301', list: [{ id: 1, amount: 3, checked: false, show: false, managementDescs: [] }] }]);
     expect(readGroups(null)).toEqual([]);
   });

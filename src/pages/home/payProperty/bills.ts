@@ -1,4 +1,6 @@
 import type { PayOrder } from '@/platform';
+import type { BillGroup, FeePeriod, WeChatPayOrder } from '@/services/estateReplies';
+import { record, records } from '@/utils/read';
 
 /** One open bill as the fee backend sends it, with the page's own two flags. */
 export interface FeeBill {
@@ -20,21 +22,16 @@ export interface HouseGroup {
 }
 
 /** The house groups of a `searchBill` reply, every bill unticked with its period list closed. */
-export function readGroups(data: unknown): HouseGroup[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
-    .map((g) => ({
-      objectname: String(g.objectname ?? ''),
-      list: (Array.isArray(g.list) ? g.list : [])
-        .filter((b): b is Record<string, unknown> => !!b && typeof b === 'object')
-        .map((b) => ({
-          ...(b as object),
-          managementDescs: Array.isArray(b.managementDescs) ? b.managementDescs.filter((p) => p && typeof p === 'object') : [],
-          checked: false,
-          show: false,
-        })) as FeeBill[],
-    }));
+export function readGroups(data: BillGroup[] | null | undefined): HouseGroup[] {
+  return records(data).map((g) => ({
+    objectname: String(g.objectname ?? ''),
+    list: records(g.list).map((b) => ({
+      ...b,
+      managementDescs: Array.isArray(b.managementDescs) ? b.managementDescs.filter((p) => p && typeof p === 'object') : [],
+      checked: false,
+      show: false,
+    })),
+  }));
 }
 
 export const allBills = (groups: HouseGroup[]): FeeBill[] => groups.flatMap((g) => g.list);
@@ -51,12 +48,14 @@ export function feeTotal(bills: FeeBill[], field: 'amount' | 'originalCost'): st
 }
 
 /** The price of another period (`timeSelect` reply data), or null when the reply names no bill. */
-export function readPeriod(data: unknown): Pick<FeeBill, 'id' | 'amount' | 'originalCost' | 'defaultCycName' | 'desc'> | null {
-  if (!data || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
+export function readPeriod(
+  data: FeePeriod | null | undefined,
+): Pick<FeeBill, 'id' | 'amount' | 'originalCost' | 'defaultCycName' | 'desc'> | null {
+  const d = record(data);
   if (d.id === undefined || d.id === null) return null;
   return {
-    id: d.id as FeeBill['id'],
+    id: d.id,
+    // an absent price stays absent, as the bill travels back to the backend whole
     amount: d.amount as FeeBill['amount'],
     originalCost: d.originalCost as FeeBill['originalCost'],
     defaultCycName: String(d.defaultCycName ?? ''),
@@ -70,9 +69,8 @@ export type PayWay = 1 | 2;
 const WX_FIELDS = ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
 
 /** The WeChat Pay order of an `orderWX` reply's data, or null when a field is missing. */
-export function wxPayOrder(data: unknown): PayOrder | null {
-  if (!data || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
+export function wxPayOrder(data: WeChatPayOrder | null | undefined): PayOrder | null {
+  const d = record(data);
   if (WX_FIELDS.some((k) => d[k] === undefined || d[k] === null || d[k] === '')) return null;
   const text = (k: (typeof WX_FIELDS)[number]) => String(d[k]);
   return {

@@ -1,4 +1,5 @@
-import { text } from '@/utils/read';
+import type { HouseDoorRow, VisitHouseRow } from '@/services/estateReplies';
+import { records, text } from '@/utils/read';
 
 /** The pass a resident is inviting with, as the form holds it and as the two backend steps receive it. */
 
@@ -82,19 +83,16 @@ export interface PassForm {
 }
 
 /** Door rows of a `getHouseEntrance` reply that are offered: rows of user type 0 are not, nor unreadable ones. */
-export function offeredDoors(data: unknown): DoorRow[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+export function offeredDoors(data: HouseDoorRow[] | null | undefined): DoorRow[] {
+  return records(data)
     .filter((r) => Number(r.userUtype) !== 0 && r.doorId !== undefined && r.doorId !== null)
-    .map((r) => ({ ...(r as object), doorId: r.doorId as number | string, doorName: String(r.doorName ?? ''), checked: false }));
+    .map((r) => ({ ...r, doorId: r.doorId, doorName: String(r.doorName ?? ''), checked: false }));
 }
 
-export function houseRows(data: unknown): HouseRow[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null)
-    .map((r) => ({ ...(r as object), id: r.id as number | string, name: String(r.name ?? ''), houseDefault: Number(r.houseDefault) }));
+export function houseRows(data: VisitHouseRow[] | null | undefined): HouseRow[] {
+  return records(data)
+    .filter((r) => r.id !== undefined && r.id !== null)
+    .map((r) => ({ ...r, id: r.id, name: String(r.name ?? ''), houseDefault: Number(r.houseDefault) }));
 }
 
 export { dayText } from '@/utils/date';

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
+import type { NewsPage } from '@/services/estateReplies';
 import type { NewsType } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 
@@ -21,7 +22,7 @@ const types: ApiReply<NewsType[]> = {
     { id: 8, name: '政策通知', remark: '' },
   ],
 };
-const news = (titles: string[], hasNextPage = false): ApiReply => ({
+const news = (titles: string[], hasNextPage = false): ApiReply<NewsPage> => ({
   code: 200,
   msg: '',
   data: {
@@ -55,8 +56,8 @@ describe('news list', () => {
 
   it('empties the list at a tab change and drops the late reply of the tab left behind', async () => {
     vi.spyOn($Api, 'getNewsType').mockResolvedValue(types);
-    const late = deferred<ApiReply>();
-    const policy = deferred<ApiReply>();
+    const late = deferred<ApiReply<NewsPage>>();
+    const policy = deferred<ApiReply<NewsPage>>();
     const ask = vi
       .spyOn($Api, 'getNewsList')
       .mockResolvedValueOnce(news(['图书角开放'], true))

@@ -1,19 +1,12 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { accepted, replyMsg } from '@/services/reply';
+import type { VisitorPassRow } from '@/services/estateReplies';
 import type { ApiReply } from '@/services/request';
 import { buildUrl } from '@/utils/url';
 
 /** One pass of the three record lists, with the server's texts. */
-export interface PassRow {
-  id: number | string;
-  createTime: string;
-  visCause: string;
-  beInvitedPhone: string;
-  visStatus: number | string;
-  visStartTime: string;
-  visEndTime: string;
-}
+export type PassRow = VisitorPassRow;
 
 export const passDetailUrl = (page: 'usingDetails' | 'delDetails', row: PassRow): string =>
   buildUrl(Routes[page], { id: String(row.id), flag: String(row.visStatus) });
