@@ -516,12 +516,13 @@ function reviver(_key: string, value: unknown): unknown {
  * up at the next reload instead of hiding behind an old snapshot. Returns the function that saves.
  */
 export function persistDb(storage: SnapshotStorage): () => void {
-  const fingerprint = SparkMD5.hash(JSON.stringify(seed(), replacer));
+  const fresh = seed();
+  const fingerprint = SparkMD5.hash(JSON.stringify(fresh, replacer));
   try {
     const saved = storage.getItem(SNAPSHOT_KEY);
     if (saved) {
       const parsed = JSON.parse(saved, reviver) as { fingerprint?: string; db?: Partial<Db> };
-      if (parsed.fingerprint === fingerprint && parsed.db) Object.assign(db, seed(), parsed.db);
+      if (parsed.fingerprint === fingerprint && parsed.db) Object.assign(db, fresh, parsed.db);
     }
   } catch {
     // an unreadable snapshot is simply not used: the demo starts from the seed

@@ -2,7 +2,9 @@ import { provideDoorStandIn } from '@/platform/door';
 import { onStandInPaid } from '@/platform/services';
 import { saveDemoData, worker } from './browser';
 import { doorController } from './doorController';
+import { reaskStandInPictures } from './firstPictures';
 import { bookMallPayment } from './handlers/mall/orders';
+import { imageUrl } from './urls';
 
 /** Starts the stand-in backends in the browser; the app's requests wait for it. */
 export async function startStandIns(): Promise<void> {
@@ -17,14 +19,6 @@ export async function startStandIns(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  // pictures of the first screen asked for before the worker answered them are asked for again
-  for (const img of Array.from(document.images)) {
-    if (img.src && (!img.complete || img.naturalWidth === 0)) img.src = img.src;
-  }
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style*="url("]'))) {
-    const style = el.style.cssText;
-    el.style.background = 'none';
-    void el.offsetWidth;
-    el.style.cssText = style;
-  }
+  // the held requests go out once the first screen's pictures are in, so they paint first
+  await reaskStandInPictures(document, imageUrl);
 }
