@@ -6,6 +6,10 @@ import { themed } from '@mocks/testing';
 const SRC = new URL('.', import.meta.url).pathname;
 const sheet = readFileSync(join(SRC, 'theme.css'), 'utf8');
 const colours = [...sheet.matchAll(/--[\w-]+:\s*(#[0-9a-f]{3,8});/gi)].map((m) => m[1]);
+const triplets = [...sheet.matchAll(/--[\w-]+-rgb:\s*(\d+, \d+, \d+);/g)].map((m) => m[1]);
+
+// #fff and #ffffff are one colour, so a short value is looked for in both spellings
+const spellings = (hex: string) => (hex.length === 4 ? [hex, `#${[...hex.slice(1)].map((c) => c + c).join('')}`] : [hex]);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -21,8 +25,15 @@ describe('the theme stylesheet', () => {
     colours.forEach((hex) => expect(themed(hex)).toMatch(/^var\(--vz-/));
   });
 
-  it('is the only source that spells out an app colour or the title-bar gradient', () => {
-    const spelled = new RegExp(`(${colours.join('|')})\\b|linear-gradient\\(to right, #`, 'i');
+  it('is the only source that spells out an app colour, a shadow made of one, or the title-bar gradient', () => {
+    const spelled = new RegExp(
+      [
+        `(${colours.flatMap(spellings).join('|')})\\b`,
+        ...triplets.map((rgb) => `rgba?\\(\\s*${rgb.replace(/, /g, ',\\s*')}\\s*,`),
+        'linear-gradient\\(to right, #',
+      ].join('|'),
+      'i',
+    );
     const offenders = sources(SRC)
       .filter((path) => !path.endsWith('theme.css'))
       .filter((path) => spelled.test(readFileSync(path, 'utf8')))

@@ -25,7 +25,7 @@ export const TAB_BAR = {
   color: '#808080',
   selectedColor: 'var(--vz-brand)',
   borderColor: 'white',
-  backgroundColor: '#f1f1f1',
+  backgroundColor: 'var(--vz-soft-bg)',
 } as const;
 
 /** Opens no page: its tap goes to App's door-key handler. Sizes in px. */
@@ -135,13 +135,19 @@ const ROUTE_TABLE = {
   productComment: { path: 'pages/shop/productComment/productComment', titleBar: 'custom' },
   myComment: { path: 'pages/shop/myComment/myComment', titleBar: 'custom' },
   orderConfirm: { path: 'pages/shop/orderConfirm/orderConfirm', titleBar: 'custom', statusBarText: 'black' },
-  selectCoupon: { path: 'pages/shop/selectCoupon/selectCoupon', title: '优惠券', titleBar: 'plain', barColor: '#ffffff', barText: 'black' },
+  selectCoupon: {
+    path: 'pages/shop/selectCoupon/selectCoupon',
+    title: '优惠券',
+    titleBar: 'plain',
+    barColor: 'var(--vz-white)',
+    barText: 'black',
+  },
   shopCar: { path: 'pages/shop/shopCar/shopCar', titleBar: 'custom', statusBarText: 'white' },
   searchProduct: {
     path: 'pages/shop/searchProduct/searchProduct',
     title: '商品搜索',
     titleBar: 'plain',
-    barColor: '#ffffff',
+    barColor: 'var(--vz-white)',
     barText: 'black',
   },
   category: { path: 'pages/shop/category/category', title: '商品分类', titleBar: 'gradient', defaultBackground: true },
