@@ -1,3 +1,4 @@
+import type { RepairListPage, RepairTypes, RepairWorkers, UnitHouseRow } from './accountReplies';
 import type { DoorRow } from './doors';
 import type {
   AboutText,
@@ -80,7 +81,7 @@ export const CATALOGUE = {
   userDoorsRecords: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoorsRecords' },
   userDoors: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoors', reply: reply<DoorRow[]>() },
   insert: { helper: 'globalRequest', kind: 'POSTBODY', path: '/api/userDoor/insert' },
-  getRepairList: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/appRepairsList' },
+  getRepairList: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/appRepairsList', reply: reply<RepairListPage>() },
   getRepairDetail: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/repairdDetail', reply: reply<RepairOrderDetail>() },
   appointRepair: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/appoint' },
   addRepairs: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/addRepairs' },
@@ -90,14 +91,14 @@ export const CATALOGUE = {
   finishRepair: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/repairsFinish' },
   remarkRepair: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/repairsComment' },
   replyRepair: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/replyRepair' },
-  getRepairTypes: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/queryEventCategory' },
-  getOwnerHouses: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/getHouse' },
-  getRepairePerson: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/getAccendant' },
+  getRepairTypes: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/queryEventCategory', reply: reply<RepairTypes>() },
+  getOwnerHouses: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/getHouse', reply: reply<NamedRow[]>() },
+  getRepairePerson: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/getAccendant', reply: reply<RepairWorkers>() },
   cancelRepiar: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/revocation' },
   addFeedback: { helper: 'globalRequest', kind: 'POST', path: '/api/problem/add' },
   getFeedbackDetail: { helper: 'globalRequest', kind: 'GET', path: '/api/problem/queryOne' },
-  getCommonsArea: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCommonsByVillageId' },
-  getHousesByUnitId: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getHouseByFloorId' },
+  getCommonsArea: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCommonsByVillageId', reply: reply<NamedRow[]>() },
+  getHousesByUnitId: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getHouseByFloorId', reply: reply<UnitHouseRow[]>() },
   getMineManagers: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Manage', reply: reply<KeeperRow[]>() },
   verifyHome: { helper: 'globalRequest', kind: 'GET', path: '/api/user/getVillageStatus' },
   getUserImg: { helper: 'globalRequest', kind: 'GET', path: '/api/user/getUserImage' },

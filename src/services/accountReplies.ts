@@ -1,0 +1,23 @@
+import type { RepairOrder, RepairWorker } from '@/pages/home/repair/repairModel';
+import type { RepairType } from '@/pages/home/repair/repairAdd/reportForm';
+
+/**
+ * The `data` of the account, repair, door and message replies, as the backend should send it: the fields
+ * the app reads, no more. A reply is still outside input, so pages read these fields through the readers.
+ */
+
+/** A page of work orders; `total` counts the orders of the asked status. */
+export interface RepairListPage {
+  list: RepairOrder[];
+  total: number | string;
+}
+
+export type RepairWorkers = RepairWorker[];
+
+export type RepairTypes = RepairType[];
+
+/** A house of a unit, as the house chooser lists it. */
+export interface UnitHouseRow {
+  id: number | string;
+  houseName: string;
+}
