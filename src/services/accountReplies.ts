@@ -1,4 +1,7 @@
+import type { DoorRecordRow } from '@/pages/my/myKey/doorRecords';
+import type { HouseDetail } from '@/pages/my/myHouses/houseDetail';
 import type { RepairOrder, RepairWorker } from '@/pages/home/repair/repairModel';
+import type { PageData } from './request';
 import type { RepairType } from '@/pages/home/repair/repairAdd/reportForm';
 
 /**
@@ -21,3 +24,8 @@ export interface UnitHouseRow {
   id: number | string;
   houseName: string;
 }
+
+export type DoorRecordPage = PageData<DoorRecordRow>;
+
+/** One house binding: its holder and the user's own relation to it. */
+export type HouseBindingDetail = HouseDetail;

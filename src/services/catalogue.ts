@@ -1,4 +1,4 @@
-import type { RepairListPage, RepairTypes, RepairWorkers, UnitHouseRow } from './accountReplies';
+import type { DoorRecordPage, HouseBindingDetail, RepairListPage, RepairTypes, RepairWorkers, UnitHouseRow } from './accountReplies';
 import type { DoorRow } from './doors';
 import type {
   AboutText,
@@ -78,7 +78,7 @@ export const CATALOGUE = {
   findCouponAndIntegral: { helper: 'globalRequest', kind: 'POST', path: '/api/my/findCouponAndIntegral' },
   updateMinePwd: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updatePwd' },
   aboutUs: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/Describe', reply: reply<AboutText>() },
-  userDoorsRecords: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoorsRecords' },
+  userDoorsRecords: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoorsRecords', reply: reply<DoorRecordPage>() },
   userDoors: { helper: 'globalRequest', kind: 'POST', path: '/api/userDoor/userDoors', reply: reply<DoorRow[]>() },
   insert: { helper: 'globalRequest', kind: 'POSTBODY', path: '/api/userDoor/insert' },
   getRepairList: { helper: 'globalRequest', kind: 'POST', path: '/app/small/repairs/appRepairsList', reply: reply<RepairListPage>() },
@@ -105,7 +105,7 @@ export const CATALOGUE = {
   addUserImg: { helper: 'globalRequest', kind: 'GET', path: '/api/user/addUserImage' },
   houseAudit: { helper: 'globalRequest', kind: 'POST', path: '/api/house/houseInfo', reply: reply<HouseBinding[]>() },
   defaultHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/setHouseDefault' },
-  houseDetails: { helper: 'globalRequest', kind: 'POST', path: '/api/house/getHouse' },
+  houseDetails: { helper: 'globalRequest', kind: 'POST', path: '/api/house/getHouse', reply: reply<HouseBindingDetail>() },
   elseBin: { helper: 'globalRequest', kind: 'GET', path: '/api/house/bindingRecord' },
   relieveHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/removeBinding' },
   delHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/deleteHouseBinding' },
