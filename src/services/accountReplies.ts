@@ -29,3 +29,19 @@ export type DoorRecordPage = PageData<DoorRecordRow>;
 
 /** One house binding: its holder and the user's own relation to it. */
 export type HouseBindingDetail = HouseDetail;
+
+export interface SystemMessageRow {
+  id: number | string;
+  content: string;
+  reason: string;
+  createTime: string;
+  /** 0 awaiting a check, 1 approved, else refused. */
+  checkStatus: number;
+  /** 0 while unread. */
+  alreadyRead: number;
+}
+
+/** System messages nest their page one level deeper, as notices do. */
+export interface SystemMessagePage {
+  list: Pick<PageData<SystemMessageRow>, 'list' | 'hasNextPage'>;
+}

@@ -1,4 +1,12 @@
-import type { DoorRecordPage, HouseBindingDetail, RepairListPage, RepairTypes, RepairWorkers, UnitHouseRow } from './accountReplies';
+import type {
+  DoorRecordPage,
+  HouseBindingDetail,
+  RepairListPage,
+  RepairTypes,
+  RepairWorkers,
+  SystemMessagePage,
+  UnitHouseRow,
+} from './accountReplies';
 import type { DoorRow } from './doors';
 import type {
   AboutText,
@@ -56,7 +64,7 @@ export const CATALOGUE = {
   getVillageUserUtype: { helper: 'globalRequest', kind: 'POST', path: '/api/village/villageUserUtype ' },
   getqueryUser: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/queryUser', reply: reply<UserProfile>() },
   updateUser: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updateUser' },
-  getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList' },
+  getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList', reply: reply<SystemMessagePage>() },
   getSysMsgCount: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/count', reply: reply<UnreadCounts>() },
   getSysMsgDetail: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/detail', reply: reply<SystemMessageDetail>() },
   weather: { helper: 'globalRequest', kind: 'GET', path: '/api/weather/App/detail', reply: reply<WeatherRecord>() },
