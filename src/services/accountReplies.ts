@@ -45,3 +45,16 @@ export interface SystemMessageRow {
 export interface SystemMessagePage {
   list: Pick<PageData<SystemMessageRow>, 'list' | 'hasNextPage'>;
 }
+
+/** Someone bound to a house, with the server's names. */
+export interface BoundMember {
+  /** The member's user id. */
+  id: number | string;
+  name: string;
+  /** The member's role, as a text. */
+  type: string;
+  /** The member's phone. */
+  account: string;
+  /** The date of use. */
+  remark: string;
+}

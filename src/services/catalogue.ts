@@ -1,4 +1,5 @@
 import type {
+  BoundMember,
   DoorRecordPage,
   HouseBindingDetail,
   RepairListPage,
@@ -114,7 +115,7 @@ export const CATALOGUE = {
   houseAudit: { helper: 'globalRequest', kind: 'POST', path: '/api/house/houseInfo', reply: reply<HouseBinding[]>() },
   defaultHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/setHouseDefault' },
   houseDetails: { helper: 'globalRequest', kind: 'POST', path: '/api/house/getHouse', reply: reply<HouseBindingDetail>() },
-  elseBin: { helper: 'globalRequest', kind: 'GET', path: '/api/house/bindingRecord' },
+  elseBin: { helper: 'globalRequest', kind: 'GET', path: '/api/house/bindingRecord', reply: reply<BoundMember[]>() },
   relieveHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/removeBinding' },
   delHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/deleteHouseBinding' },
   getCity: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCityShort' },
