@@ -58,3 +58,6 @@ export interface BoundMember {
   /** The date of use. */
   remark: string;
 }
+
+/** The user's `userUtype` codes in the asked village. */
+export type UserTypeCodes = number[];

@@ -7,6 +7,7 @@ import type {
   RepairWorkers,
   SystemMessagePage,
   UnitHouseRow,
+  UserTypeCodes,
 } from './accountReplies';
 import type { DoorRow } from './doors';
 import type {
@@ -62,7 +63,7 @@ export const CATALOGUE = {
   getForgetCode: { helper: 'globalRequest', kind: 'POST', path: '/api/verifycode/getcode' },
   getIsAdmin: { helper: 'globalRequest', kind: 'GET', path: '/app/small/repairs/isAdmin' },
   updateForgotPwd: { helper: 'globalRequest', kind: 'POST', path: '/api/login/updatePwd' },
-  getVillageUserUtype: { helper: 'globalRequest', kind: 'POST', path: '/api/village/villageUserUtype ' },
+  getVillageUserUtype: { helper: 'globalRequest', kind: 'POST', path: '/api/village/villageUserUtype ', reply: reply<UserTypeCodes>() },
   getqueryUser: { helper: 'globalRequest', kind: 'GET', path: '/api/mine/queryUser', reply: reply<UserProfile>() },
   updateUser: { helper: 'globalRequest', kind: 'POST', path: '/api/mine/updateUser' },
   getSysMsg: { helper: 'globalRequest', kind: 'POST', path: '/api/systemMessage/queryList', reply: reply<SystemMessagePage>() },
