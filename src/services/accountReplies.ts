@@ -1,8 +1,4 @@
-import type { DoorRecordRow } from '@/pages/my/myKey/doorRecords';
-import type { HouseDetail } from '@/pages/my/myHouses/houseDetail';
-import type { RepairOrder, RepairWorker } from '@/pages/home/repair/repairModel';
 import type { PageData } from './request';
-import type { RepairType } from '@/pages/home/repair/repairAdd/reportForm';
 
 /**
  * The `data` of the account, repair, door and message replies, as the backend should send it: the fields
@@ -61,3 +57,61 @@ export interface BoundMember {
 
 /** The user's `userUtype` codes in the asked village. */
 export type UserTypeCodes = number[];
+
+export interface RepairOrder {
+  id: number | string;
+  createDateTime: string;
+  commonsName?: string;
+  eventAddress?: string;
+  title: string;
+  workOrder: string;
+  parentType: number | string;
+  eventName: string;
+  subscribeDateTime: string;
+  status: number;
+  comment?: unknown[] | null;
+}
+
+export interface RepairWorker {
+  id: number | string;
+  name: string;
+  phone: string;
+  handleTotal: number | string;
+  experience: number | string;
+}
+
+export interface RepairType {
+  id: number | string;
+  name: string;
+  parentType: number | string;
+}
+
+export interface DoorRecordRow {
+  doorName: string;
+  createTime: string;
+  isSuccess: unknown;
+}
+
+/** The binding's house as the property office registered it. */
+export interface HouseHolder {
+  villageName: string;
+  plotAddress: string;
+  houseNumber: string;
+  proprietorName: string;
+  phone: string;
+}
+
+/** The signed-in user's own relation to the house, under the server's names: role, name and phone. */
+export interface OwnRelation {
+  /** The role text, for example "业主"; empty when the user is the registered owner. */
+  name: string;
+  /** The user's name. */
+  account: string;
+  /** The user's phone. */
+  type: string;
+}
+
+export interface HouseDetail {
+  houseHolder: HouseHolder;
+  other: OwnRelation;
+}
