@@ -2,7 +2,9 @@ import { onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { accepted, replyMsg } from '@/services/reply';
+import type { RepairWorkers } from '@/services/accountReplies';
 import type { ApiReply } from '@/services/request';
+import { records } from '@/utils/read';
 import { ACCENT, REPAIR_EVENTS, type RepairWorker } from './repairModel';
 
 type Id = number | string;
@@ -57,14 +59,14 @@ export function replyToRating(repairId: Id, content: string): Promise<boolean> {
 
 /** The workers who may take an order; null when the list did not come (`quiet` false: the refusal is shown). */
 export async function workersFor(id: Id, quiet: boolean): Promise<RepairWorker[] | null> {
-  let reply: ApiReply;
+  let reply: ApiReply<RepairWorkers>;
   try {
     reply = await $Api.getRepairePerson({ id });
   } catch {
     return null;
   }
   if (accepted(reply, 'state')) {
-    return Array.isArray(reply.data) ? reply.data.filter((w): w is RepairWorker => !!w && typeof w === 'object') : [];
+    return records(reply.data);
   }
   if (!quiet) platform.ui.toast({ title: replyMsg(reply) || '获取处理人失败', icon: 'none' });
   return null;

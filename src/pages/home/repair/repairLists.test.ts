@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { fire, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
+import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { RequestFailure, type ApiReply } from '@/services/request';
@@ -27,7 +28,12 @@ const order = (id: number, status: number, comments = 0): RepairOrder => ({
   status,
   comment: Array.from({ length: comments }, () => ({ commentContent: '好' })),
 });
-const reply = (rows: RepairOrder[], total = rows.length): ApiReply => ({ code: 200, msg: '', state: true, data: { list: rows, total } });
+const reply = (rows: RepairOrder[], total = rows.length): ApiReply<RepairListPage> => ({
+  code: 200,
+  msg: '',
+  state: true,
+  data: { list: rows, total },
+});
 
 let host: VueWrapper | undefined;
 const top = () => stack.at(-1)!;
@@ -88,7 +94,7 @@ describe('repair lists', () => {
     ['zero rows', reply([], 0)],
     ['no list at all', { code: 200, msg: '', state: true, data: { total: 0 } }],
   ])('a reply with %s shows no card and "已显示全部记录"', async (_, body) => {
-    vi.spyOn($Api, 'getRepairList').mockResolvedValue(body as ApiReply);
+    vi.spyOn($Api, 'getRepairList').mockResolvedValue(body as ApiReply<never>);
     host = await openPage(OTHER);
     expect(document.querySelectorAll('[data-testid="repair-card"]')).toHaveLength(0);
     expect(footer()).toBe('已显示全部记录');
@@ -115,7 +121,7 @@ describe('repair lists', () => {
     const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 3)], 9));
     const toast = vi.spyOn(platform.ui, 'toast');
     host = await openPage(OTHER);
-    ask.mockResolvedValueOnce({ code: 500, msg: '系统繁忙', state: false, data: null });
+    ask.mockResolvedValueOnce({ code: 500, msg: '系统繁忙', state: false, data: null } as ApiReply<never>);
     await reachBottom();
     expect(toast).toHaveBeenLastCalledWith({ title: '系统繁忙', icon: 'none' });
     expect(document.querySelectorAll('[data-testid="repair-card"]')).toHaveLength(1);
@@ -131,7 +137,7 @@ describe('repair lists', () => {
   });
 
   it('drops a reply that a later tab overtook', async () => {
-    let answerFirst!: (r: ApiReply) => void;
+    let answerFirst!: (r: ApiReply<RepairListPage>) => void;
     const ask = vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(2, 2)]));
     ask.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
     host = await openPage(OTHER);

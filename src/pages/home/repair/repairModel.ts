@@ -1,5 +1,6 @@
 import { Routes } from '@/config/routes';
 import { BUS_EVENTS } from '@/services/bus';
+import type { RepairOrder, RepairWorker } from '@/services/accountReplies';
 import type { RepairComment, RepairOrderDetail, RepairPicture } from '@/services/replies';
 import { record, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
@@ -75,20 +76,6 @@ export function progressStep(status: unknown): number {
 }
 
 // ---- list rows and tabs ----------------------------------------------------------------------------
-
-export interface RepairOrder {
-  id: number | string;
-  createDateTime: string;
-  commonsName?: string;
-  eventAddress?: string;
-  title: string;
-  workOrder: string;
-  parentType: number | string;
-  eventName: string;
-  subscribeDateTime: string;
-  status: RepairStatus;
-  comment?: unknown[] | null;
-}
 
 export interface RepairTab {
   name: string;
@@ -204,14 +191,7 @@ export function detailActions(status: unknown, admin: boolean, isManageList: num
 // ---- detail ----------------------------------------------------------------------------------------
 
 export type { RepairComment, RepairOrderDetail, RepairPicture };
-
-export interface RepairWorker {
-  id: number | string;
-  name: string;
-  phone: string;
-  handleTotal: number | string;
-  experience: number | string;
-}
+export type { RepairOrder, RepairWorker };
 
 /** The pictures of one kind, as full addresses. */
 export function picturesOf(detail: RepairOrderDetail | null | undefined, type: number): string[] {

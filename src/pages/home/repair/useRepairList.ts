@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { useLatest } from '@/composables/useLatest';
 import { usePaginator, type LoadStatus, type PageResult } from '@/composables/usePaginator';
 import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
+import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { accepted, replyMsg } from '@/services/reply';
@@ -41,7 +42,7 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
     fetch: async (): Promise<PageResult<RepairOrder> | null> => {
       const mine = latest.take('page');
       const sent = { ...request };
-      let reply: ApiReply;
+      let reply: ApiReply<RepairListPage>;
       try {
         reply = await $Api.getRepairList({ ...sent });
       } catch {

@@ -1,30 +1,9 @@
+import type { HouseDetail, HouseHolder, OwnRelation } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
 import { record, text } from '@/utils/read';
 
-/** The binding's house as the property office registered it. */
-export interface HouseHolder {
-  villageName: string;
-  plotAddress: string;
-  houseNumber: string;
-  proprietorName: string;
-  phone: string;
-}
-
-/** The signed-in user's own relation to the house, under the server's names: role, name and phone. */
-export interface OwnRelation {
-  /** The role text, for example "业主"; empty when the user is the registered owner. */
-  name: string;
-  /** The user's name. */
-  account: string;
-  /** The user's phone. */
-  type: string;
-}
-
-export interface HouseDetail {
-  houseHolder: HouseHolder;
-  other: OwnRelation;
-}
+export type { HouseDetail, HouseHolder, OwnRelation };
 
 export const emptyDetail = (): HouseDetail => ({
   houseHolder: { villageName: '', plotAddress: '', houseNumber: '', proprietorName: '', phone: '' },

@@ -1,13 +1,10 @@
+import type { DoorRecordRow } from '@/services/accountReplies';
 import { readPage, type PageResult } from '@/composables/usePaginator';
 import { $Api, $User } from '@/services';
 import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 
-export interface DoorRecordRow {
-  doorName: string;
-  createTime: string;
-  isSuccess: unknown;
-}
+export type { DoorRecordRow };
 
 /** The picker's range: January of last year to December of this year. */
 export function pickerRange(today: Date = new Date()): { minDate: Date; maxDate: Date } {

@@ -1,3 +1,4 @@
+import type { RepairType } from '@/services/accountReplies';
 /** The fields `addRepairs` takes; every one starts as the empty text. */
 export interface ReportRecord {
   contactName: string;
@@ -75,11 +76,7 @@ export function timeChoice(parts: string[], nowMs: number): TimeChoice | null {
   };
 }
 
-export interface RepairType {
-  id: number | string;
-  name: string;
-  parentType: number | string;
-}
+export type { RepairType };
 
 /** Repair types split by place: `parentType` 2 public-area types, 1 house types. */
 export function splitTypes(rows: unknown): { publicTypes: RepairType[]; houseTypes: RepairType[] } {
