@@ -115,3 +115,17 @@ export interface HouseDetail {
   houseHolder: HouseHolder;
   other: OwnRelation;
 }
+
+/** One of the user's own reviews, as the main backend lists them. */
+export interface OwnReviewRow {
+  singlePic: string;
+  userName: string;
+  createTime: string;
+  content: string;
+  /** The picture names: a list, or one text separated by commas. */
+  arrPic: string[] | string;
+}
+
+export interface OwnReviewPage {
+  list: OwnReviewRow[];
+}
