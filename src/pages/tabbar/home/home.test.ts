@@ -46,10 +46,12 @@ const WATCHED = [
 function watchRequests(): void {
   for (const name of WATCHED) {
     const original = $Api[name];
-    vi.spyOn($Api, name).mockImplementation((data) => {
+    // each entry answers with its own reply type; the spy only passes the call through
+    const passOn = ((data) => {
       asked.push(name);
       return original(data);
-    });
+    }) as typeof original;
+    vi.spyOn($Api, name).mockImplementation(passOn);
   }
 }
 

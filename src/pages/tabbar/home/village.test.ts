@@ -8,12 +8,12 @@ import { useUserStore } from '@/store';
 import { askForVillage, askRole } from './village';
 
 function deferred() {
-  let resolve!: (r: ApiReply) => void;
-  const promise = new Promise<ApiReply>((r) => (resolve = r));
+  let resolve!: (r: ApiReply<never>) => void;
+  const promise = new Promise<ApiReply<never>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
-const reply = (data: unknown, code = 200): ApiReply => ({ code, msg: code === 200 ? 'ok' : '拒绝', data });
+const reply = (data: unknown, code = 200): ApiReply<never> => ({ code, msg: code === 200 ? 'ok' : '拒绝', data }) as ApiReply<never>;
 
 beforeEach(() => {
   setActivePinia(createPinia());

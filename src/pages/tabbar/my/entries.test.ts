@@ -9,7 +9,7 @@ import { themed } from '@mocks/testing';
 
 const LOGIN = '/pages/common/login/login';
 const entry = (name: string): Entry => [...baseSetting, ...deviceBox, ...centerBox, ...mall, ...other].find((e) => e.name === name)!;
-const reply = (code: number, data: unknown, msg = ''): ApiReply => ({ code, msg, data });
+const reply = (code: number, data: unknown, msg = ''): ApiReply<never> => ({ code, msg, data }) as ApiReply<never>;
 
 async function tap(name: string): Promise<void> {
   openEntry(entry(name));
@@ -94,7 +94,7 @@ describe("the my tab's entries", () => {
 
   it('a second tap while the house check is out opens the page once', async () => {
     signIn();
-    let answer!: (r: ApiReply) => void;
+    let answer!: (r: ApiReply<never>) => void;
     vi.spyOn($Api, 'verifyHome').mockReturnValue(new Promise((r) => (answer = r)));
     openEntry(entry('我的钥匙'));
     openEntry(entry('我的钥匙'));

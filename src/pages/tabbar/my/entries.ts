@@ -72,7 +72,7 @@ function currentVillageId() {
 // one check at a time: a second tap while `verifyHome` is out would open the page twice
 let checking = false;
 
-async function verify(villageId: unknown): Promise<ApiReply | undefined> {
+async function verify(villageId: unknown): Promise<ApiReply<boolean> | undefined> {
   if (checking) return undefined;
   checking = true;
   try {

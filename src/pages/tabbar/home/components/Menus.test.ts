@@ -35,7 +35,7 @@ async function tap(name: string) {
   return w;
 }
 
-const house = (data: unknown, code = 200): ApiReply => ({ code, msg: '', data });
+const house = (data: unknown, code = 200): ApiReply<never> => ({ code, msg: '', data }) as ApiReply<never>;
 
 describe('the service menu', () => {
   it('signed out opens the login page and asks nothing', async () => {
@@ -94,7 +94,7 @@ describe('the service menu', () => {
 
   it('"报事报修" goes by the role flag of the tap, even if it changes while the check is out', async () => {
     signedIn(0);
-    let answer!: (r: ApiReply) => void;
+    let answer!: (r: ApiReply<never>) => void;
     vi.spyOn($Api, 'verifyHome').mockReturnValue(new Promise((r) => (answer = r)));
     await tap('报事报修');
     useUserStore().setAllowLogin(1);

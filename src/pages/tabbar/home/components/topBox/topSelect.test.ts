@@ -31,10 +31,12 @@ function record(): void {
   });
   for (const name of ['getVillageList', 'getIsAdmin'] as const) {
     const original = $Api[name];
-    vi.spyOn($Api, name).mockImplementation((data) => {
+    // each entry answers with its own reply type; the spy only passes the call through
+    const passOn = ((data) => {
       log.push(`ask ${name} ${JSON.stringify(data)}`);
       return original(data);
-    });
+    }) as typeof original;
+    vi.spyOn($Api, name).mockImplementation(passOn);
   }
   const user = useUserStore();
   const setVillageId = user.setVillageId;
