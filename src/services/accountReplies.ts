@@ -129,3 +129,12 @@ export interface OwnReviewRow {
 export interface OwnReviewPage {
   list: OwnReviewRow[];
 }
+
+/** A city of the house form's city chooser. */
+export interface CityRow {
+  code: string | number;
+  name: string;
+}
+
+/** Cities under their group heading, an initial letter. */
+export type CityGroups = Record<string, CityRow[]>;

@@ -1,5 +1,6 @@
 import type {
   BoundMember,
+  CityGroups,
   DoorRecordPage,
   HouseBindingDetail,
   OwnReviewPage,
@@ -158,7 +159,7 @@ export const CATALOGUE = {
   elseBin: { helper: 'globalRequest', kind: 'GET', path: '/api/house/bindingRecord', reply: reply<BoundMember[]>() },
   relieveHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/removeBinding' },
   delHouse: { helper: 'globalRequest', kind: 'POST', path: '/api/house/deleteHouseBinding' },
-  getCity: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCityShort' },
+  getCity: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/getCityShort', reply: reply<CityGroups>() },
   getArea: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/companyCityVillage', reply: reply<NamedRow[]>() },
   getBuilding: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/CompanyBuild', reply: reply<NamedRow[]>() },
   getUnit: { helper: 'globalRequest', kind: 'GET', path: '/api/commons/CompanyUnit', reply: reply<NamedRow[]>() },

@@ -1,3 +1,4 @@
+import type { CityGroups } from '@/services/accountReplies';
 import { accepted } from '@/services/reply';
 import { BUS_EVENTS } from '@/services/bus';
 import type { NamedRow } from '@/services/replies';
@@ -42,16 +43,13 @@ export function placeRows(reply: ApiReply<NamedRow[]> | undefined): PlaceRow[] {
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
-export function cityGroups(reply: ApiReply | undefined): { heading: string; cities: CityRecord[] }[] {
+export function cityGroups(reply: ApiReply<CityGroups> | undefined): { heading: string; cities: CityRecord[] }[] {
   const data = reply && accepted(reply, 'code') ? reply.data : undefined;
   if (!isRecord(data)) return [];
   return Object.entries(data).map(([heading, list]) => ({
     heading,
     cities: Array.isArray(list)
-      ? list.filter(
-          (c): c is CityRecord =>
-            !!c && typeof c === 'object' && isId((c as CityRecord).code) && typeof (c as CityRecord).name === 'string',
-        )
+      ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId(c.code) && typeof c.name === 'string')
       : [],
   }));
 }
