@@ -5,7 +5,10 @@ import type { ApiReply } from '@/services/request';
 import { decodeParam } from '@/utils/url';
 
 /** A chooser's rows, asked once the page is ready; a refusal or a failed request shows none. */
-export function useChooserRows<T>(ask: () => Promise<ApiReply> | null, read: (data: unknown) => unknown): Ref<T[]> {
+export function useChooserRows<D, T extends object>(
+  ask: () => Promise<ApiReply<D>> | null,
+  read: (data: D) => T[] | null | undefined,
+): Ref<T[]> {
   const rows = ref<T[]>([]) as Ref<T[]>;
   onReady(() => {
     const pending = ask();
@@ -14,7 +17,7 @@ export function useChooserRows<T>(ask: () => Promise<ApiReply> | null, read: (da
       .then((reply) => {
         if (!accepted(reply, 'state')) return;
         const list = read(reply.data);
-        rows.value = Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+        rows.value = Array.isArray(list) ? list.filter((r) => !!r && typeof r === 'object') : [];
       })
       .catch(() => undefined);
   });
