@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { Keys } from '@/config/keys';
 import { mallTenancy } from '@/config/mallTenancy';
+import { useLatest } from '@/composables/useLatest';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
 import { $Storage } from '@/services/storage';
@@ -42,7 +43,7 @@ export function useGoodsData() {
   const contact = ref<{ customerPhone?: unknown; customerQQ?: unknown }>({});
   const badge = ref(0);
   const tickers = new Set<ReturnType<typeof setInterval>>();
-  let closed = false;
+  const { alive } = useLatest();
 
   function showError(msg: string): void {
     error.show = true;
@@ -75,7 +76,7 @@ export function useGoodsData() {
   }
 
   function onGroups(reply: unknown): void {
-    if (closed) return;
+    if (!alive()) return;
     const read = readOpenGroups(record(reply).data);
     stopTickers();
     groups.value = read.groups;
@@ -142,7 +143,6 @@ export function useGoodsData() {
   }
 
   function close(): void {
-    closed = true;
     stopTickers();
   }
 
