@@ -38,8 +38,30 @@ export function tapMidButton(): void {
   midTap?.();
 }
 
-/** Runs `work` once the browser is idle after the first screen, so it does not delay that screen. */
+/** The longest a first screen whose pictures hang keeps `whenIdle` work waiting. */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
+/**
+ * Runs `work` once the first screen has loaded, its pictures included, and the browser is idle, so what it
+ * fetches neither delays that screen's paint nor takes bandwidth from its pictures.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 0);
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+    else setTimeout(work, 0);
+  };
+  if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') {
+    idle();
+    return;
+  }
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('load', go);
+    clearTimeout(bound);
+    idle();
+  };
+  const bound = setTimeout(go, FIRST_SCREEN_WAIT_MS);
+  window.addEventListener('load', go);
 }
