@@ -1,11 +1,18 @@
 /** How long the held requests wait, at most, for the stand-in pictures of the first screen. */
 export const FIRST_PICTURES_WAIT_MS = 1000;
 
+/** Settles once the frame after this one has been drawn (at the next turn where no frames are drawn). */
+function framesDrawn(doc: Document): Promise<void> {
+  const view = doc.defaultView;
+  if (!view || typeof view.requestAnimationFrame !== 'function' || doc.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((drawn) => view.requestAnimationFrame(() => view.requestAnimationFrame(() => drawn())));
+}
+
 /**
  * The stand-in picture host is answered only once the worker runs, so the first screen's pictures from it
  * came back broken. They are asked for again, and the returned promise settles when they have arrived
- * (or failed), so the first paint of them does not queue behind the replies of the held requests. Pictures
- * the app serves itself never needed the worker and are left alone.
+ * (or failed) and been drawn, so the first paint of them does not queue behind the replies of the held
+ * requests. Pictures the app serves itself never needed the worker and are left alone.
  */
 export function reaskStandInPictures(doc: Document, pictureHost: string): Promise<void> {
   const fromHost = (url: string) => url.startsWith(pictureHost);
@@ -14,7 +21,15 @@ export function reaskStandInPictures(doc: Document, pictureHost: string): Promis
     if (!img.src || !fromHost(img.src) || (img.complete && img.naturalWidth > 0)) continue;
     pending.push(
       new Promise<void>((settled) => {
-        img.addEventListener('load', () => settled(), { once: true });
+        img.addEventListener(
+          'load',
+          () => {
+            // decoded, so the frames waited for below show it
+            if (typeof img.decode === 'function') void img.decode().then(settled, settled);
+            else settled();
+          },
+          { once: true },
+        );
         img.addEventListener('error', () => settled(), { once: true });
       }),
     );
@@ -30,5 +45,5 @@ export function reaskStandInPictures(doc: Document, pictureHost: string): Promis
   if (pending.length === 0) return Promise.resolve();
   // a picture the worker somehow leaves unanswered must not hold the app's requests for good
   const bound = new Promise<void>((done) => setTimeout(done, FIRST_PICTURES_WAIT_MS));
-  return Promise.race([Promise.all(pending).then(() => undefined), bound]);
+  return Promise.race([Promise.all(pending).then(() => framesDrawn(doc)), bound]);
 }

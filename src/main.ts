@@ -35,7 +35,8 @@ async function start(): Promise<void> {
   registerServices(app);
   app.use(store);
   app.mount('#app');
-  await startRuntime({ deepLinkWaitsFor: standIns });
+  // the page table and the kit that later pages share come after the stand-ins' first pictures have shown
+  await startRuntime({ deepLinkWaitsFor: standIns, idleWaitsFor: standIns });
 }
 
 void start();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakeClock } from '@/testing/pageTesting';
-import { FIRST_SCREEN_WAIT_MS, whenIdle } from './app';
+import { FIRST_SCREEN_WAIT_MS, holdIdleUntil, whenIdle } from './app';
 
-describe('work put off until the first screen has loaded', () => {
+describe('work put off until the first screen is whole', () => {
   const pass = useFakeClock();
   let idleWork: (() => void)[] = [];
 
@@ -15,9 +15,14 @@ describe('work put off until the first screen has loaded', () => {
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idleWork.push(cb));
     return win;
   }
-  const idleNow = () => idleWork.splice(0).forEach((cb) => cb());
+  /** Lets what is due run, then the browser turns idle. */
+  async function idleNow(): Promise<void> {
+    await pass(0);
+    idleWork.splice(0).forEach((cb) => cb());
+  }
 
   afterEach(() => {
+    holdIdleUntil(Promise.resolve());
     vi.unstubAllGlobals();
   });
 
@@ -25,35 +30,55 @@ describe('work put off until the first screen has loaded', () => {
     const win = page('interactive');
     const work = vi.fn();
     whenIdle(work);
-    idleNow();
+    await idleNow();
     await pass(FIRST_SCREEN_WAIT_MS - 1);
     expect(work).not.toHaveBeenCalled();
     win.dispatchEvent(new Event('load'));
     expect(work).not.toHaveBeenCalled();
-    idleNow();
+    await idleNow();
     expect(work).toHaveBeenCalledTimes(1);
     // the bound that no longer matters neither repeats the work nor is left waiting
     await pass(FIRST_SCREEN_WAIT_MS);
     win.dispatchEvent(new Event('load'));
-    idleNow();
+    await idleNow();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('runs at the next idle moment when the page has loaded already', () => {
+  it('runs at the next idle moment when the page has loaded already', async () => {
     page('complete');
     const work = vi.fn();
     whenIdle(work);
     expect(work).not.toHaveBeenCalled();
-    idleNow();
+    await idleNow();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('does not wait for good on a picture that never finishes loading', async () => {
-    page('interactive');
+  it('waits for what the first screen is still held by, after the load event too', async () => {
+    page('complete');
+    let release!: () => void;
+    holdIdleUntil(new Promise<void>((r) => (release = r)));
     const work = vi.fn();
     whenIdle(work);
-    await pass(FIRST_SCREEN_WAIT_MS);
-    idleNow();
+    await idleNow();
+    expect(work).not.toHaveBeenCalled();
+    release();
+    await idleNow();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a picture that never finishes loading', 'interactive' as const, (): void => undefined],
+    ['a hold that never settles', 'complete' as const, (): void => holdIdleUntil(new Promise<void>(() => undefined))],
+  ])('does not wait for good on %s', async (_, state, hold) => {
+    page(state);
+    hold();
+    const work = vi.fn();
+    whenIdle(work);
+    await pass(FIRST_SCREEN_WAIT_MS - 1);
+    await idleNow();
+    expect(work).not.toHaveBeenCalled();
+    await pass(1);
+    await idleNow();
     expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,27 +41,28 @@ export function tapMidButton(): void {
 /** The longest a first screen whose pictures hang keeps `whenIdle` work waiting. */
 export const FIRST_SCREEN_WAIT_MS = 5000;
 
+let firstScreenHeld: Promise<unknown> = Promise.resolve();
+
+/** `whenIdle` work also waits for `ready`: what the first screen still needs before it is whole. */
+export function holdIdleUntil(ready: Promise<unknown>): void {
+  firstScreenHeld = ready.catch(() => undefined);
+}
+
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((loaded) => window.addEventListener('load', () => loaded(), { once: true }));
+}
+
 /**
  * Runs `work` once the first screen has loaded, its pictures included, and the browser is idle, so what it
  * fetches neither delays that screen's paint nor takes bandwidth from its pictures.
  */
 export function whenIdle(work: () => void): void {
-  const idle = () => {
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const hung = new Promise<void>((given) => (bound = setTimeout(given, FIRST_SCREEN_WAIT_MS)));
+  void Promise.race([Promise.all([pageLoaded(), firstScreenHeld]), hung]).then(() => {
+    clearTimeout(bound);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
     else setTimeout(work, 0);
-  };
-  if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') {
-    idle();
-    return;
-  }
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    window.removeEventListener('load', go);
-    clearTimeout(bound);
-    idle();
-  };
-  const bound = setTimeout(go, FIRST_SCREEN_WAIT_MS);
-  window.addEventListener('load', go);
+  });
 }

@@ -1,4 +1,4 @@
-import { appLifecycle, fireApp, tabBar, whenIdle } from './app';
+import { appLifecycle, fireApp, holdIdleUntil, tabBar, whenIdle } from './app';
 import { device } from './device';
 import { door } from './door';
 import { events } from './events';
@@ -47,9 +47,10 @@ export const platform = {
 /**
  * Runs the app's launch and show hooks, then opens the first page: the one the address names after a
  * reload (once `deepLinkWaitsFor` has settled, when given), else the entry page. App show and hide
- * follow the browser tab's visibility.
+ * follow the browser tab's visibility. Idle-time work waits for `idleWaitsFor` too, when given.
  */
-export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown> } = {}): Promise<void> {
+export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown>; idleWaitsFor?: Promise<unknown> } = {}): Promise<void> {
+  if (o.idleWaitsFor) holdIdleUntil(o.idleWaitsFor);
   fireApp('launch');
   fireApp('show');
   const route = routeFromHash() ?? undefined;
