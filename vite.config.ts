@@ -64,6 +64,8 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
+            // the first screen's libraries as two files of about the same size, fetched side by side
+            { name: 'first-vue', test: (id) => home.has(id) && /\/node_modules\/(@vue|vue)\//.test(id), priority: 3 },
             { name: 'first-libs', test: (id) => home.has(id) && id.includes('/node_modules/'), priority: 2 },
             { name: 'first', test: (id) => home.has(id), priority: 1 },
             // the kit's controls that several pages share, as one chunk: the feedback controls bring
