@@ -35,3 +35,19 @@ test('a resident long-presses a post picture and saves it from the sheet', async
   await onScreen(page.getByText('保存成功', { exact: true }));
   await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeHidden();
 });
+
+test('the back key closes an open picture previewer and keeps the page beneath it', async ({ page }) => {
+  await openSignedIn(page, { storage: { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 } });
+  await tap(tabBarTab(page, '邻里'));
+  await tap(visibleLayer(page, 'pages/tabbar/community/community').getByText('热门话题', { exact: true }));
+  const festival = visibleLayer(page, LIST).getByTestId('post-card').filter({ hasText: '邻里节' });
+  await tap(festival.getByTestId('post-pictures'));
+  await expect(page.getByTestId('preview-picture').filter({ visible: true }).first()).toBeInViewport();
+
+  await page.goBack();
+  await expect(page.getByTestId('preview-picture')).toHaveCount(0);
+  await onScreen(festival);
+  // the next back key leaves the page as usual
+  await page.goBack();
+  await expect(visibleLayer(page, 'pages/tabbar/community/community')).toBeVisible();
+});

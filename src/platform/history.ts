@@ -1,12 +1,31 @@
 import { feedback } from './feedback';
 import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
 
-/** The back key: the top page may keep itself, an open dialog is closed and keeps the page, else one page back. */
+const backClosers: (() => void)[] = [];
+
+/** An overlay on screen (the picture previewer) that the back key closes, keeping the page; the returned function forgets it. */
+export function closeOnBack(close: () => void): () => void {
+  backClosers.push(close);
+  return () => {
+    const i = backClosers.indexOf(close);
+    if (i >= 0) backClosers.splice(i, 1);
+  };
+}
+
+/**
+ * The back key: the top page may keep itself, an open dialog or overlay is closed and keeps the page, else
+ * one page back.
+ */
 export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
   const top = stack[stack.length - 1];
   if (!top) return 'leave';
   if (fire(top, 'backPress').some((r) => r === true)) return 'handled';
   if (feedback.dismissModal()) return 'handled';
+  const overlay = backClosers.pop();
+  if (overlay) {
+    overlay();
+    return 'handled';
+  }
   return stepBack();
 }
 

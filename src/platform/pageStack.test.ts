@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
 import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
 import { backPress } from './history';
+import { device } from './device';
 import { feedback } from './feedback';
 
 let log: string[] = [];
@@ -231,6 +232,16 @@ describe('page stack and hooks', () => {
       expect(backPress()).toBe('handled');
       expect(await answer).toBe('cancel');
       await settle();
+      expect(routes()).toEqual(['home', 'notify']);
+      expect(backPress()).toBe('popped');
+    });
+
+    it('closes an open picture previewer and keeps the page', async () => {
+      device.previewImage({ urls: ['https://pic.virevor.test/pic/a.png'] });
+      await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
+      expect(backPress()).toBe('handled');
+      await settle();
+      expect(document.querySelector('.van-image-preview')).toBeNull();
       expect(routes()).toEqual(['home', 'notify']);
       expect(backPress()).toBe('popped');
     });

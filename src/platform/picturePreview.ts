@@ -1,4 +1,5 @@
 import { createApp, h, type App } from 'vue';
+import { closeOnBack } from './history';
 import { onStackChange } from './pageStack';
 import PicturePreview from './PicturePreview.vue';
 
@@ -11,17 +12,18 @@ export interface PreviewOptions {
   menu?: boolean;
 }
 
-let open: { app: App; host: HTMLElement; offStack: () => void } | null = null;
+let open: { app: App; host: HTMLElement; offStack: () => void; offBack: () => void } | null = null;
 
 function closeOpen(): void {
   if (!open) return;
   open.offStack();
+  open.offBack();
   open.app.unmount();
   open.host.remove();
   open = null;
 }
 
-/** One previewer at a time; it goes when it has closed or when its page is no longer on top. */
+/** One previewer at a time; it goes when it has closed, at the back key, or when its page is no longer on top. */
 export function showPicturePreview(
   o: PreviewOptions,
   actions: { save: (url: string) => Promise<void>; share: (url: string) => Promise<void> },
@@ -43,6 +45,6 @@ export function showPicturePreview(
         },
       }),
   });
-  open = { app, host, offStack: onStackChange(closeOpen) };
+  open = { app, host, offStack: onStackChange(closeOpen), offBack: closeOnBack(closeOpen) };
   app.mount(host);
 }
