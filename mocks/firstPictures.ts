@@ -1,7 +1,7 @@
 /** How long the held requests wait, at most, for the stand-in pictures of the first screen. */
 export const FIRST_PICTURES_WAIT_MS = 1000;
 
-/** Settles once the frame after this one has been drawn (at the next turn where no frames are drawn). */
+/** Settles once two more frames have begun, so the frame that shows a loaded picture has been drawn; at once where no frames are drawn. */
 function framesDrawn(doc: Document): Promise<void> {
   const view = doc.defaultView;
   if (!view || typeof view.requestAnimationFrame !== 'function' || doc.visibilityState === 'hidden') return Promise.resolve();
