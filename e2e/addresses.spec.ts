@@ -13,13 +13,37 @@ const DETAILS = 'pages/shop/coupon/couponDetails/couponDetails';
 const BOOKING = 'pages/shop/coupon/couponCode/couponCode';
 const USED = 'pages/shop/coupon/usedCoupon/usedCoupon';
 
+/**
+ * The option of that name in the given column of the picker. The kit's columns have no name of their own, so
+ * an option is told apart from its namesake in another column by where it stands, as a user does.
+ */
+async function inColumn(picker: Locator, name: string, column: number, columns: number): Promise<Locator> {
+  const options = picker.getByRole('button', { name, exact: true });
+  let found: Locator | undefined;
+  await expect
+    .poll(async () => {
+      const area = await picker.boundingBox();
+      if (!area) return false;
+      const width = area.width / columns;
+      for (let k = 0; k < (await options.count()); k++) {
+        const box = await options.nth(k).boundingBox();
+        const middle = box ? box.x + box.width / 2 - area.x : -1;
+        if (middle >= column * width && middle < (column + 1) * width) {
+          found = options.nth(k);
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  return found!;
+}
+
 /** Picks an option in each column of the open bottom picker, then confirms it. */
 async function pick(page: Page, options: string[]): Promise<void> {
   const picker = openPicker(page);
-  // the kit's columns have no name of their own: an option is told apart from its namesake in another column by its place
-  const columns = picker.locator('.van-picker-column');
   for (const [i, option] of options.entries()) {
-    await tap(columns.nth(i).getByRole('button', { name: option, exact: true }));
+    await tap(await inColumn(picker, option, i, options.length));
   }
   await tap(picker.getByRole('button', { name: '确认' }));
   await expect(picker).toBeHidden();

@@ -69,8 +69,7 @@ test('the order confirmation has a black back arrow and title on a white bar', a
   const checkout = visibleLayer(page, CHECKOUT);
   await expect(checkout.getByTestId('checkout-address')).toBeVisible();
   const title = checkout.getByText('订单确认', { exact: true });
-  // the back arrow, by its icon
-  const arrow = checkout.locator('.van-icon-arrow-left');
+  const arrow = checkout.getByRole('button', { name: '返回', exact: true });
   await expect(title).toBeInViewport();
   await expect(arrow).toBeInViewport();
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
