@@ -53,8 +53,8 @@ export const BAD_ANSWERS: [string, () => Response][] = [
 const themeSheet = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/theme.css'), 'utf8');
 
 /**
- * The theme variable that holds `hex`, written as pages pass it (`var(--…)`), so a test names the colour a
- * user sees. Throws unless exactly one variable of the theme stylesheet holds that colour.
+ * The theme variable that holds `hex`, written as pages pass it (`var(--…)`). Throws unless exactly one
+ * variable of the theme stylesheet holds that colour.
  */
 export function themed(hex: string): string {
   const names = [...themeSheet.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)]

@@ -10,7 +10,6 @@ import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import type { RepairOrder } from './repairModel';
-import { themed } from '@mocks/testing';
 
 const OTHER = 'pages/home/repair/repairOther/repairOther';
 const MANAGER = 'pages/home/repair/repairManager/repairManager';
@@ -214,7 +213,7 @@ describe('repair lists', () => {
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
     expect(modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: themed('#ff8346') }),
+      expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: 'var(--vz-repair-accent)' }),
     );
     expect(navigate).not.toHaveBeenCalled();
     (document.querySelector('[data-testid="repair-card"]') as HTMLElement).click();

@@ -5,7 +5,6 @@ import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { baseSetting, centerBox, deviceBox, mall, openEntry, other, SHARE_ENTRY, type Entry } from './entries';
-import { themed } from '@mocks/testing';
 
 const LOGIN = '/pages/common/login/login';
 const entry = (name: string): Entry => [...baseSetting, ...deviceBox, ...centerBox, ...mall, ...other].find((e) => e.name === name)!;
@@ -69,7 +68,7 @@ describe("the my tab's entries", () => {
         title: '提示',
         content: says,
         showCancel: false,
-        confirmColor: themed('#F29100'),
+        confirmColor: 'var(--vz-notice-amber)',
       });
     else expect(platform.ui.modal).not.toHaveBeenCalled();
     if (opens) expect(platform.nav.navigateTo).toHaveBeenCalledExactlyOnceWith(opens);

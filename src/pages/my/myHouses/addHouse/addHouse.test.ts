@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_ADMIN, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns, themed } from '@mocks/testing';
+import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
@@ -230,7 +230,7 @@ describe('house binding', () => {
       title: '提示',
       content: '房屋绑定成功请重新登录!',
       showCancel: false,
-      confirmColor: themed('#FF623C'),
+      confirmColor: 'var(--vz-binding-accent)',
     });
     expect(platform.storage.get('TOKEN')).toBeUndefined();
   });

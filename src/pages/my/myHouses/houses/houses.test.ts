@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { db, DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
-import { useStandIns, themed } from '@mocks/testing';
+import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
@@ -113,7 +113,7 @@ describe('my houses', () => {
     rows()[0].querySelector('button')!.click();
     await settle();
     expect(platform.ui.modal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '是否确认删除记录', confirmColor: themed('#FF8D24') }),
+      expect.objectContaining({ content: '是否确认删除记录', confirmColor: 'var(--vz-brand)' }),
     );
     if (said.length) await vi.waitFor(() => expect(platform.ui.toast).toHaveBeenCalled());
     await vi.waitFor(() => expect(rows()).toHaveLength(left));

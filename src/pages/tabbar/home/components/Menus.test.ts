@@ -7,7 +7,6 @@ import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { useUserStore } from '@/store';
 import Menus from './Menus.vue';
-import { themed } from '@mocks/testing';
 
 let pinia: Pinia;
 
@@ -67,7 +66,7 @@ describe('the service menu', () => {
       title: '提示',
       content: '请先绑定房屋',
       showCancel: false,
-      confirmColor: themed('#F29100'),
+      confirmColor: 'var(--vz-notice-amber)',
     });
     expect(platform.nav.navigateTo).not.toHaveBeenCalled();
   });
