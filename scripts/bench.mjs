@@ -13,13 +13,13 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { productionEnv } from './productionEnv.mjs';
+import { resolveBrowser } from './browser.mjs';
 
 const outDir = 'dist-bench';
 const demoDir = 'dist-bench-demo';
 const bareSrc = 'dist-bench-bare-src';
 const bareDir = 'dist-bench-bare';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const chromium = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const BUDGET = {
   jsGzipBytes: 80 * 1024,
@@ -183,10 +183,11 @@ async function measure(origin, storage, label) {
   const { default: puppeteer } = await import('puppeteer-core');
   const rows = [];
   for (let i = 0; i < runs; i++) {
+    const chromium = await resolveBrowser();
     const browser = await puppeteer.launch({
-      executablePath: chromium,
+      executablePath: chromium.executablePath,
       headless: true,
-      args: ['--no-sandbox', '--disable-dev-shm-usage', '--no-first-run'],
+      args: ['--no-sandbox', '--disable-dev-shm-usage', '--no-first-run', ...chromium.args],
     });
     try {
       const page = await browser.newPage();

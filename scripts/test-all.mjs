@@ -2,6 +2,7 @@
 // The last line is "N passed, N failed" over all tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { resolveBrowser } from './browser.mjs';
 
 const results = { passed: 0, failed: 0 };
 
@@ -48,6 +49,8 @@ if (unit) {
 if (!run('demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo'])) {
   results.failed++;
 } else {
+  const browser = await resolveBrowser();
+  console.log(`\nend-to-end tests drive the ${browser.kind} Chromium at ${browser.executablePath}`);
   run('end-to-end tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {

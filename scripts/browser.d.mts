@@ -1,0 +1,5 @@
+export function resolveBrowser(): Promise<{
+  executablePath: string | undefined;
+  args: string[];
+  kind: 'system' | 'shipped';
+}>;
