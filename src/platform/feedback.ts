@@ -1,3 +1,5 @@
+import { closeOnBack } from './backLayers';
+
 type Kit = typeof import('./feedbackKit');
 
 // The toast, the dialog and the picture viewer load on first use (or once the first page is up, see
@@ -35,6 +37,8 @@ export function prepareFeedback(): Promise<void> {
  * So what counts is the latest modal, until it settles or the back key closes it.
  */
 let onScreen: { settle: (choice: 'confirm' | 'cancel') => void } | null = null;
+/** The back key's hold on the modal on screen; a replaced modal hands it to the one replacing it. */
+let forgetModalLayer: (() => void) | undefined;
 const loading = { shown: false };
 
 export interface ModalOptions {
@@ -94,11 +98,17 @@ export const feedback = {
     return new Promise((resolve) => {
       const entry = {
         settle(choice: 'confirm' | 'cancel') {
-          if (onScreen === entry) onScreen = null;
+          if (onScreen === entry) {
+            onScreen = null;
+            forgetModalLayer?.();
+            forgetModalLayer = undefined;
+          }
           resolve(choice);
         },
       };
       onScreen = entry;
+      forgetModalLayer?.();
+      forgetModalLayer = closeOnBack(() => feedback.dismissModal());
       const show = (k: Kit) => {
         // closed by the back key, or replaced by a later one, while the controls loaded
         if (onScreen !== entry) return;

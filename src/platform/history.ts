@@ -1,31 +1,15 @@
-import { feedback } from './feedback';
+import { closeTopLayer } from './backLayers';
 import { currentUrl, fire, nav, onStackChange, stack } from './pageStack';
 
-const backClosers: (() => void)[] = [];
-
-/** An overlay on screen (the picture previewer) that the back key closes, keeping the page; the returned function forgets it. */
-export function closeOnBack(close: () => void): () => void {
-  backClosers.push(close);
-  return () => {
-    const i = backClosers.indexOf(close);
-    if (i >= 0) backClosers.splice(i, 1);
-  };
-}
-
 /**
- * The back key: the top page may keep itself, an open dialog or overlay is closed and keeps the page, else
- * one page back.
+ * The back key: the top-most open layer (dialog, sheet, picker, keyboard, pop-up, previewer) is closed
+ * and keeps the page; with none open the top page may keep itself, else one page back.
  */
 export function backPress(): 'handled' | 'popped' | 'home' | 'leave' {
   const top = stack[stack.length - 1];
   if (!top) return 'leave';
+  if (closeTopLayer(top)) return 'handled';
   if (fire(top, 'backPress').some((r) => r === true)) return 'handled';
-  if (feedback.dismissModal()) return 'handled';
-  const overlay = backClosers.pop();
-  if (overlay) {
-    overlay();
-    return 'handled';
-  }
   return stepBack();
 }
 

@@ -23,6 +23,7 @@ export {
   usePage,
   useTeleportTarget,
 } from './lifecycle';
+export { useBackLayer } from './backLayers';
 export type { Query, PageEntry, PayOrder, ShareRequest, DoorPlugin, ScannedDevice, SystemInfo } from './types';
 export { NoAnswer } from './http';
 export { Unavailable, standInsOn } from './native';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
@@ -8,6 +8,8 @@ import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './p
 import { backPress } from './history';
 import { device } from './device';
 import { feedback } from './feedback';
+import { VanActionSheet } from './layers/actionSheet';
+import { VanPopup } from './layers/popup';
 
 let log: string[] = [];
 let host: VueWrapper | undefined;
@@ -244,6 +246,93 @@ describe('page stack and hooks', () => {
       expect(document.querySelector('.van-image-preview')).toBeNull();
       expect(routes()).toEqual(['home', 'notify']);
       expect(backPress()).toBe('popped');
+    });
+
+    it("closes the previewer's long-press sheet alone, then the previewer", async () => {
+      device.previewImage({ urls: ['https://pic.virevor.test/pic/a.png'], menu: true });
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull());
+      document.querySelector('[data-testid="preview-picture"]')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+      await settle();
+      const sheetShown = () => document.querySelector<HTMLElement>('.van-action-sheet')?.style.display !== 'none';
+      expect(sheetShown()).toBe(true);
+
+      expect(backPress()).toBe('handled');
+      await vi.waitFor(() => expect(sheetShown()).toBe(false));
+      expect(document.querySelector('.van-image-preview')).not.toBeNull();
+      expect(backPress()).toBe('handled');
+      await settle();
+      expect(document.querySelector('.van-image-preview')).toBeNull();
+      expect(routes()).toEqual(['home', 'notify']);
+    });
+  });
+
+  describe('the back key and the layers of a page', () => {
+    const open = reactive({ sheet: false, actions: false });
+    const LAYERED = 'pages/my/setting/setting';
+    const Layered = defineComponent({
+      setup() {
+        return () =>
+          h('div', [
+            h(VanPopup, { show: open.sheet, teleport: 'body', 'onUpdate:show': (v: boolean) => (open.sheet = v) }, () => '购买数量'),
+            h(VanActionSheet, {
+              show: open.actions,
+              teleport: 'body',
+              actions: [{ name: '400-000-0000' }],
+              'onUpdate:show': (v: boolean) => (open.actions = v),
+            }),
+          ]);
+      },
+    });
+
+    beforeEach(async () => {
+      Object.assign(open, { sheet: false, actions: false });
+      usePageLoader((route) => (route === LAYERED ? Layered : pageFor(route)));
+      await nav.navigateTo(`/${LAYERED}`);
+      await settle();
+    });
+
+    it('closes the top-most open layer first, whatever its kind, and only then leaves the page', async () => {
+      open.sheet = true;
+      await settle();
+      open.actions = true;
+      await settle();
+      const answer = feedback.modal({ content: '确定要取消该报修订单吗？' });
+      await settle();
+
+      expect(backPress()).toBe('handled');
+      expect(await answer).toBe('cancel');
+      expect(open).toEqual({ sheet: true, actions: true });
+      expect(backPress()).toBe('handled');
+      await settle();
+      expect(open).toEqual({ sheet: true, actions: false });
+      expect(backPress()).toBe('handled');
+      await settle();
+      expect(open).toEqual({ sheet: false, actions: false });
+      expect(routes()).toEqual(['home', 'setting']);
+      expect(backPress()).toBe('popped');
+    });
+
+    it('a layer closed by its own controls no longer holds the back key', async () => {
+      open.sheet = true;
+      await settle();
+      open.sheet = false;
+      await settle();
+      expect(backPress()).toBe('popped');
+    });
+
+    it('a layer left open on a page beneath waits until its page is on top again', async () => {
+      open.sheet = true;
+      await settle();
+      await nav.navigateTo('/pages/home/notify/notify');
+      await settle();
+
+      expect(backPress()).toBe('popped');
+      await settle();
+      expect(open.sheet).toBe(true);
+      expect(backPress()).toBe('handled');
+      await settle();
+      expect(open.sheet).toBe(false);
+      expect(routes()).toEqual(['home', 'setting']);
     });
   });
 });

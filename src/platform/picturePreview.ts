@@ -1,5 +1,5 @@
 import { createApp, h, type App } from 'vue';
-import { closeOnBack } from './history';
+import { closeOnBack } from './backLayers';
 import { onStackChange } from './pageStack';
 import PicturePreview from './PicturePreview.vue';
 

@@ -1,0 +1,4 @@
+import { ActionSheet } from 'vant';
+import { backLayer } from '../backLayers';
+
+export const VanActionSheet = backLayer(ActionSheet);

@@ -1,0 +1,4 @@
+import { Dialog } from 'vant';
+import { backLayer } from '../backLayers';
+
+export const VanDialog = backLayer(Dialog);

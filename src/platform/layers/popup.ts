@@ -1,0 +1,4 @@
+import { Popup } from 'vant';
+import { backLayer } from '../backLayers';
+
+export const VanPopup = backLayer(Popup);

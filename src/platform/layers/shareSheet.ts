@@ -1,0 +1,4 @@
+import { ShareSheet } from 'vant';
+import { backLayer } from '../backLayers';
+
+export const VanShareSheet = backLayer(ShareSheet);
