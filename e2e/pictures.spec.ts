@@ -51,3 +51,23 @@ test('the back key closes an open picture previewer and keeps the page beneath i
   await page.goBack();
   await expect(visibleLayer(page, 'pages/tabbar/community/community')).toBeVisible();
 });
+
+test("the back key closes the previewer's long-press sheet alone, and the previewer at the next press", async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page, { storage: { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 } });
+  await tap(tabBarTab(page, '邻里'));
+  await tap(visibleLayer(page, 'pages/tabbar/community/community').getByText('热门话题', { exact: true }));
+  await tap(visibleLayer(page, LIST).getByTestId('post-card').filter({ hasText: '邻里节' }).getByTestId('post-pictures'));
+  const shown = page.getByTestId('preview-picture').filter({ visible: true }).first();
+  await expect(shown).toBeInViewport();
+  await longPress(page, shown);
+  const save = page.getByRole('button', { name: '保存图片', exact: true });
+  await onScreen(save);
+
+  await page.goBack();
+  await expect(save).toBeHidden();
+  await expect(shown).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('preview-picture')).toHaveCount(0);
+  await expect(visibleLayer(page, LIST)).toBeVisible();
+});
