@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import { devices, expect, test, type Page } from '@playwright/test';
+import { expectWhollyOnScreen, openApp, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 const HOME = 'pages/tabbar/home/home';
 
@@ -76,3 +76,23 @@ test('the bell opens the system messages', async ({ page }) => {
   await tap(home(page).getByRole('button', { name: '系统消息' }));
   await expect.poll(() => topRoute(page)).toBe('pages/home/sysMessage/sysMessage');
 });
+
+for (const phone of ['Pixel 7', 'iPhone 13'] as const) {
+  test.describe(`the home tab on the ${phone}`, () => {
+    const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices[phone];
+    test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
+
+    test("the bell's unread count lies wholly on the screen", async ({ page }) => {
+      await openSignedIn(page);
+      await tap(home(page).getByRole('button', { name: /^翠湖花园/ }));
+      await tap(home(page).getByRole('option', { name: '云栖小区' }));
+      const bell = home(page).getByRole('button', { name: '系统消息' });
+      const count = bell.getByText(/^\d+$/);
+      await expectWhollyOnScreen(count);
+      // on the bell's corner, not beside it
+      const [badge, ring] = [(await count.boundingBox())!, (await bell.locator('i').first().boundingBox())!];
+      expect(badge.x).toBeLessThan(ring.x + ring.width);
+      expect(badge.y).toBeLessThan(ring.y + ring.height / 2);
+    });
+  });
+}
