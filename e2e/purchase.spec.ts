@@ -84,6 +84,25 @@ test('the order confirmation has a black back arrow and title on a white bar', a
   expect(barColour).toBe('rgb(255, 255, 255)');
 });
 
+test('the coupon and note card of the order confirmation is as wide as the cards above it', async ({ page }) => {
+  const list = JSON.stringify([{ productId: 101, orderType: 0 }]);
+  await openSignedIn(page, { path: `${CHECKOUT}?list=${encodeURIComponent(list)}&mode=car` });
+  const checkout = visibleLayer(page, CHECKOUT);
+  const cards = [
+    checkout.getByTestId('checkout-address'),
+    checkout.getByTestId('checkout-item'),
+    // the first row of the card that holds the coupon and the note
+    checkout.getByRole('button', { name: /优惠券/ }),
+  ];
+  const sides = [];
+  for (const card of cards) {
+    await expect(card).toBeVisible();
+    const { x, width } = (await card.boundingBox())!;
+    sides.push([Math.round(x), Math.round(x + width)]);
+  }
+  expect(sides).toEqual(cards.map(() => sides[0]));
+});
+
 test('quick taps on a cart quantity while the cart answers slowly all count, and the cart keeps the last', async ({ page }) => {
   await openSignedIn(page, { path: CART });
   const cart = visibleLayer(page, CART);
