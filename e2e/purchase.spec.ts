@@ -94,7 +94,7 @@ test('the coupon and note card of the order confirmation is as wide as the cards
     // the first row of the card that holds the coupon and the note
     checkout.getByRole('button', { name: /优惠券/ }),
   ];
-  const sides = [];
+  const sides: number[][] = [];
   for (const card of cards) {
     await expect(card).toBeVisible();
     const { x, width } = (await card.boundingBox())!;
