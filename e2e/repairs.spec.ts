@@ -72,11 +72,13 @@ test('a resident reports a repair with a picture, the administrator handles it, 
   await pick(form, '报事类型', '水电维修');
   await fillIn(form.getByPlaceholder('请填写报事标题'), TITLE, { scroll: true });
   await tap(form.getByRole('button', { name: /预约时间/ }), { scroll: true });
-  // the date and the time, each on its tab
-  const time = form.getByRole('dialog').filter({ visible: true, has: page.getByRole('tablist') });
-  await tap(time.getByRole('button', { name: '下一步' }));
+  // one picker of year, month, day, hour and minute, open on a time still to come: one 确认 takes it as it is
+  const time = form.getByRole('dialog').filter({ visible: true, hasText: '预约时间' });
+  await expect(time.getByRole('button', { name: '下一步' })).toHaveCount(0);
   await tap(time.getByRole('button', { name: '确认' }));
+  await expect(time).toBeHidden();
   await expect(form.getByTestId('cell-time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  await expect(form.getByText('预约时间必须大于当前时间')).toHaveCount(0);
   await fillIn(form.getByPlaceholder(/^尊敬的业主朋友/), '镜柜上方的灯管一闪一闪后不亮了', { scroll: true });
   await choosePicture(page, form, { name: 'lamp.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { Picker, PickerGroup } from 'vant';
+import { Picker } from 'vant';
 import { http, HttpResponse } from 'msw';
 import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { server } from '@mocks/node';
@@ -39,10 +39,12 @@ async function pick(testId: string, text: string): Promise<void> {
   await settle();
 }
 
+const timePicker = () => host.findAllComponents(Picker).find((p) => p.props('title') === '预约时间')!;
+
 async function pickTime(parts: string[]): Promise<void> {
   await el('cell-time').trigger('click');
   await settle();
-  host.findComponent(PickerGroup).vm.$emit('confirm', [{ selectedValues: parts.slice(0, 3) }, { selectedValues: parts.slice(3) }]);
+  timePicker().vm.$emit('confirm', { selectedValues: parts, selectedOptions: [], selectedIndexes: [] });
   await settle();
 }
 
@@ -81,6 +83,7 @@ beforeEach(() => {
   add = vi.spyOn($Api, 'addRepairs');
 });
 afterEach(() => {
+  vi.useRealTimers();
   host?.unmount();
   vi.restoreAllMocks();
   $bus.$off('updateList');
@@ -134,6 +137,22 @@ describe('report form', () => {
     expect(el('time-notice').text()).toBe('预约时间必须大于当前时间');
     await submit();
     expect(toast).toHaveBeenCalledWith({ title: '添加成功', icon: 'success' });
+    expect(el('time-notice').exists()).toBe(false);
+  });
+
+  it('the appointment picker opens on the next whole minute, in one picker of year, month, day, hour and minute', async () => {
+    await openResidentForm();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 4, 6, 9, 29, 0, 500));
+    await el('cell-time').trigger('click');
+    await settle();
+    const picker = timePicker();
+    expect(picker.props('modelValue')).toEqual(['2031', '05', '06', '09', '30']);
+    expect((picker.props('columns') as unknown[][]).map((c) => c.length)).toEqual([2, 8, 26, 24, 60]);
+    // one 确认 answers the whole choice
+    await picker.find('.van-picker__confirm').trigger('click');
+    await settle();
+    expect(cellValue('cell-time')).toBe('2031-05-06 09:30');
     expect(el('time-notice').exists()).toBe(false);
   });
 

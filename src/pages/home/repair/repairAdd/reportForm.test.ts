@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { emptyReport, HOUSE_PLACE, NO_PLACE, PUBLIC_AREA, reportProblem, splitTypes, timeChoice, type FormState } from './reportForm';
+import {
+  appointmentColumns,
+  emptyReport,
+  firstAppointment,
+  fitAppointment,
+  HOUSE_PLACE,
+  NO_PLACE,
+  PUBLIC_AREA,
+  reportProblem,
+  splitTypes,
+  timeChoice,
+  type FormState,
+} from './reportForm';
 
 const filled = (): FormState => ({
   report: {
@@ -64,6 +76,34 @@ describe('appointment', () => {
 
   it('ignores an answer without all five parts', () => {
     expect(timeChoice(['2030', '01', '01'], now)).toBeNull();
+  });
+
+  it.each([
+    ['within the minute', new Date(2030, 0, 1, 9, 30, 20), ['2030', '01', '01', '09', '31']],
+    ['at the first instant of a minute', new Date(2030, 0, 1, 9, 30, 0, 0), ['2030', '01', '01', '09', '31']],
+    ['in the last minute of a year', new Date(2030, 11, 31, 23, 59, 59), ['2031', '01', '01', '00', '00']],
+  ])('opens %s on the next whole minute, which accepted at once is no past time', (_, at, parts) => {
+    expect(firstAppointment(at.getTime())).toEqual(parts);
+    expect(timeChoice(parts, at.getTime())?.notice).toBe('');
+  });
+
+  const firstDay = new Date(2032, 1, 20, 15, 0);
+  const lengths = (parts: string[]) => appointmentColumns(parts, firstDay).map((c) => c.length);
+
+  it.each([
+    ['the first month, from the first day', ['2032', '02', '20', '15', '01'], [2, 11, 10, 24, 60]],
+    ['a later month of a leap year', ['2032', '04', '01', '00', '00'], [2, 11, 30, 24, 60]],
+    ['the next year, every month', ['2033', '02', '01', '00', '00'], [2, 12, 28, 24, 60]],
+  ])('offers years, months, days, hours and minutes: %s', (_, parts, columns) => {
+    expect(lengths(parts)).toEqual(columns);
+  });
+
+  it.each([
+    ['a day past the end of its month, the last day', ['2033', '02', '31', '08', '05'], ['2033', '02', '28', '08', '05']],
+    ['a day before the first day, the first day', ['2032', '02', '03', '08', '05'], ['2032', '02', '20', '08', '05']],
+    ['a day that exists, as it is', ['2032', '03', '31', '23', '59'], ['2032', '03', '31', '23', '59']],
+  ])('keeps a choice inside the columns: %s', (_, parts, fitted) => {
+    expect(fitAppointment(parts, firstDay)).toEqual(fitted);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { PickerOption } from 'vant';
 import type { RepairType } from '@/services/accountReplies';
 /** The fields `addRepairs` takes; every one starts as the empty text. */
 export interface ReportRecord {
@@ -74,6 +75,60 @@ export function timeChoice(parts: string[], nowMs: number): TimeChoice | null {
     ms: seconds * 1000,
     notice: seconds < presentSecond ? '预约时间必须大于当前时间' : '',
   };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The appointment picker's parts of a time: year, month, day, hour and minute, each as the picker shows it. */
+export const appointmentParts = (d: Date): string[] => [
+  String(d.getFullYear()),
+  pad2(d.getMonth() + 1),
+  pad2(d.getDate()),
+  pad2(d.getHours()),
+  pad2(d.getMinutes()),
+];
+
+/** Where the appointment picker opens: the next whole minute, the first one that has not begun. */
+export function firstAppointment(nowMs: number): string[] {
+  return appointmentParts(new Date((Math.floor(nowMs / 60_000) + 1) * 60_000));
+}
+
+const numbered = (from: number, to: number): PickerOption[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => {
+    const text = pad2(from + i);
+    return { text, value: text };
+  });
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/**
+ * The appointment picker's columns around the chosen parts: the days from `firstDay` to the end of the
+ * next year, then every hour and minute (a time already past today is offered, and only warned about).
+ */
+export function appointmentColumns(parts: string[], firstDay: Date): PickerOption[][] {
+  const [year, month] = parts.map(Number);
+  const firstYear = firstDay.getFullYear();
+  const firstMonth = firstDay.getMonth() + 1;
+  const fromMonth = year === firstYear ? firstMonth : 1;
+  const fromDay = year === firstYear && month === firstMonth ? firstDay.getDate() : 1;
+  return [
+    numbered(firstYear, firstYear + 1),
+    numbered(fromMonth, 12),
+    numbered(fromDay, daysIn(year, month)),
+    numbered(0, 23),
+    numbered(0, 59),
+  ];
+}
+
+/** The parts brought inside the columns: a day past its month's end becomes the last day, a day before `firstDay` that day. */
+export function fitAppointment(parts: string[], firstDay: Date): string[] {
+  const [y, mo, d, h, mi] = parts.map(Number);
+  const first = new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate());
+  const year = Math.min(Math.max(y, first.getFullYear()), first.getFullYear() + 1);
+  const month = Math.min(Math.max(mo, 1), 12);
+  const day = Math.min(Math.max(d, 1), daysIn(year, month));
+  const chosen = new Date(year, month - 1, day, h, mi);
+  const before = new Date(year, month - 1, day) < first;
+  return appointmentParts(before ? new Date(first.getFullYear(), first.getMonth(), first.getDate(), h, mi) : chosen);
 }
 
 export type { RepairType };
