@@ -22,7 +22,7 @@ export const TIMEOUTS = {
 } as const;
 
 export const TAB_BAR = {
-  color: '#808080',
+  color: 'var(--vz-tab-text)',
   selectedColor: 'var(--vz-brand)',
   borderColor: 'white',
   backgroundColor: 'var(--vz-soft-bg)',

@@ -12,7 +12,7 @@ export async function askScanCode(): Promise<string> {
         class: 'vz-scan-input',
         placeholder: '设备编码',
         'aria-label': '设备编码',
-        style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px',
+        style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid var(--vz-input-border);border-radius:4px',
         value: code.value,
         onInput: (e: Event) => (code.value = (e.target as HTMLInputElement).value),
       }),

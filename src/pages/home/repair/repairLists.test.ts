@@ -213,7 +213,7 @@ describe('repair lists', () => {
     (document.querySelector('[data-testid="repair-card"] button') as HTMLElement).click();
     await settle();
     expect(modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: 'var(--vz-repair-accent)' }),
+      expect.objectContaining({ title: '提示', content: '确定要取消该报修订单吗？', confirmColor: 'var(--vz-accent-salmon)' }),
     );
     expect(navigate).not.toHaveBeenCalled();
     (document.querySelector('[data-testid="repair-card"]') as HTMLElement).click();

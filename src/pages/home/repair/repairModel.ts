@@ -22,7 +22,7 @@ export const REPAIR_EVENTS = {
 } as const;
 
 /** Confirm colour of every repair dialog and picker. */
-export const ACCENT = 'var(--vz-repair-accent)';
+export const ACCENT = 'var(--vz-accent-salmon)';
 
 /** The administrator of the current village's repairs has the role flag 0; anyone else is a resident. */
 export function isRepairAdmin(flag: unknown): boolean {

@@ -39,7 +39,7 @@ const news = (titles: string[], hasNextPage = false): ApiReply<NewsPage> => ({
 });
 
 let host: VueWrapper | undefined;
-const names = () => host!.findAll('[data-testid="news-row"] .news-name').map((w) => w.text());
+const names = () => host!.findAll('[data-testid="news-row"] .news-item__name').map((w) => w.text());
 afterEach(() => host?.unmount());
 
 describe('news list', () => {

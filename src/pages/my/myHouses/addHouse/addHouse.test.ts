@@ -230,7 +230,7 @@ describe('house binding', () => {
       title: '提示',
       content: '房屋绑定成功请重新登录!',
       showCancel: false,
-      confirmColor: 'var(--vz-binding-accent)',
+      confirmColor: 'var(--vz-accent-coral)',
     });
     expect(platform.storage.get('TOKEN')).toBeUndefined();
   });

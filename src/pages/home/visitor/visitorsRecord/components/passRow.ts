@@ -29,7 +29,7 @@ export async function confirmPassChange(
 ): Promise<void> {
   const key = String(row.id);
   if (pending.has(key)) return;
-  const choice = await platform.ui.modal({ title: '权限', content: '是否取消停用该权限的使用', confirmColor: '#FF9B2A' });
+  const choice = await platform.ui.modal({ title: '权限', content: '是否取消停用该权限的使用', confirmColor: 'var(--vz-check-orange)' });
   if (choice !== 'confirm' || pending.has(key)) return;
   pending.add(key);
   try {
