@@ -5,7 +5,7 @@ import type { ComponentResolverFunction } from 'unplugin-vue-components/types';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { kitIconFont, kitImports, kitModule } from './build/kit.ts';
+import { kitDependencies, kitIconFont, kitImports, kitModule } from './build/kit.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { preconnect } from './build/preconnect.ts';
 import { preloadStandIns, standInWorker } from './build/standIns.ts';
@@ -30,6 +30,8 @@ function kitResolver(build: boolean): ComponentResolverFunction {
 const home = firstScreen(['/src/pages/tabbar/home/home.vue']);
 
 export default defineConfig(({ mode }) => ({
+  // a test of the first start points the dev server at an empty folder of its own
+  cacheDir: process.env.VZ_DEP_CACHE,
   plugins: [
     home.plugin,
     vue(),
@@ -49,6 +51,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(String(major * 100 + minor * 10 + patch)),
   },
+  optimizeDeps: { include: kitDependencies() },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -83,6 +83,21 @@ export function kitModule(name: string): string {
   return dir ? `vant/es/${dir}/index.mjs` : 'vant';
 }
 
+/**
+ * Every control's module and stylesheet module in the kit, for the dev server to bundle before its
+ * first request. The kit plugin above and the template resolver turn each control a page uses into
+ * these two modules; met one by one as pages open, each new one would make the dev server bundle
+ * again and reload the app, and answer the modules already asked for as outdated.
+ */
+export function kitDependencies(): string[] {
+  return readdirSync(kitDir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && existsSync(join(kitDir, e.name, 'index.mjs')))
+    .flatMap((e) => [
+      `vant/es/${e.name}/index.mjs`,
+      ...(existsSync(join(kitDir, e.name, 'style', 'index.mjs')) ? [`vant/es/${e.name}/style/index`] : []),
+    ]);
+}
+
 function filesUnder(dir: string, ext: RegExp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, withFileTypes: true })

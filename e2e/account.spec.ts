@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectToast, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import { DEMO, expectKeptByStandIn, expectToast, fillIn, openSignedIn, tap, topRoute, visibleLayer } from './support';
 
 type Demo = { __demo: { nav: { navigateTo(u: string): Promise<void>; getCurrentPages(): { route: string }[] } } };
 
@@ -33,6 +33,7 @@ test('a resident changes the nickname in the profile, and it stays changed', asy
   await tap(dialog.getByRole('button', { name: '确认' }));
   await expect(nickname).toContainText('湖边的阿明');
 
+  await expectKeptByStandIn(page, '湖边的阿明');
   await page.reload();
   await expect(visibleLayer(page, route).getByTestId('cell-nickname')).toContainText('湖边的阿明');
 });

@@ -49,7 +49,7 @@ export async function openSignedIn(
   o: { mobile?: string; path?: string; storage?: Record<string, unknown> } = {},
 ): Promise<void> {
   await openApp(page, { storage: o.storage });
-  await page.evaluate(
+  const token = await page.evaluate(
     async ([mobile, password]) => {
       type Reply = { code: number; data: { Authorization: string; user: { userId: number; userUtype: number; allowLogin: number } } };
       const d = (
@@ -62,14 +62,26 @@ export async function openSignedIn(
       set('USER', JSON.stringify({ Token: Authorization, UserId: user.userId, UserType: user.userUtype }));
       set('Account', mobile);
       set('AllowLogin', user.allowLogin);
+      return Authorization;
     },
     [o.mobile ?? DEMO.resident, DEMO.password] as const,
   );
+  // the session behind the token must outlive the fresh load below
+  await expectKeptByStandIn(page, token);
   // a change of the hash alone is a same-document step that the history guard takes for a back press,
   // so the app is loaded afresh at the page's address
   await page.goto('about:blank');
   await page.goto(`/#/${(o.path ?? 'pages/tabbar/home/home').replace(/^\//, '')}`);
   await expect(page.locator('.vz-layer').first()).toBeVisible();
+}
+
+/**
+ * Waits until the stand-in's saved data holds `text`. A reload reads the stand-in's data back from what
+ * it saved, and it saves only after a reply has gone out: a road that reloads after a change waits here,
+ * not on the screen, which may show the change before the reply (or the save) is in.
+ */
+export async function expectKeptByStandIn(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('virevor-standin-db') ?? '')).toContain(text);
 }
 
 /** Pulls the content down from `from` with one finger, as far as a pull-down refresh needs, and lets go. */

@@ -186,6 +186,7 @@ async function measure(origin, storage, label) {
     const chromium = await resolveBrowser();
     const browser = await puppeteer.launch({
       executablePath: chromium.executablePath,
+      env: chromium.env,
       headless: true,
       args: ['--no-sandbox', '--disable-dev-shm-usage', '--no-first-run', ...chromium.args],
     });

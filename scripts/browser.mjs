@@ -3,8 +3,11 @@
 // has the fonts a person would see. Otherwise the headless Chromium shipped inside the
 // `@sparticuz/chromium` dev dependency serves; it unpacks into the temp folder on first use.
 // VZ_SHIPPED_BROWSER=1 forces the shipped one even where a system one exists, so both ways can be tried.
+// The shipped one brings no CJK font: it reads the fonts.conf beside this file, which adds the Noto Sans SC
+// of a dev dependency to the machine's fonts; a system Chromium keeps the machine's fonts alone.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 function systemChromium() {
   const set = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
@@ -34,15 +37,17 @@ const SHIPPED_FLAGS = [
   '--font-render-hinting=none',
 ];
 
+const SHIPPED_FONTS = fileURLToPath(new URL('./fonts.conf', import.meta.url));
+
 /**
- * The browser to launch: its path, the flags it needs, and which kind it is.
- * @returns {Promise<{ executablePath: string | undefined, args: string[], kind: 'system' | 'shipped' }>}
+ * The browser to launch: its path, the flags and the environment it needs, and which kind it is.
+ * @returns {Promise<{ executablePath: string | undefined, args: string[], env: Record<string, string | undefined> | undefined, kind: 'system' | 'shipped' }>}
  */
 export async function resolveBrowser() {
   const forced = process.env.VZ_SHIPPED_BROWSER === '1';
   const system = forced ? undefined : systemChromium();
-  if (system) return { executablePath: system, args: [], kind: 'system' };
+  if (system) return { executablePath: system, args: [], env: undefined, kind: 'system' };
   const { default: chromium } = await import('@sparticuz/chromium');
   const executablePath = await chromium.executablePath();
-  return { executablePath, args: SHIPPED_FLAGS, kind: 'shipped' };
+  return { executablePath, args: SHIPPED_FLAGS, env: { ...process.env, FONTCONFIG_FILE: SHIPPED_FONTS }, kind: 'shipped' };
 }

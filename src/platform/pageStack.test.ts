@@ -207,6 +207,55 @@ describe('page stack and hooks', () => {
     expect(document.body.textContent).toContain('此页面尚未完成');
   });
 
+  describe('a page module that does not arrive', () => {
+    const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    /** The about page's module, answering each fetch in turn; past the list it arrives. */
+    function aboutModule(...answers: ('lost' | 'arrives')[]) {
+      const fetches = vi.fn(() => (answers.shift() === 'lost' ? lost() : Promise.resolve({ default: pageFor('pages/my/about/about') })));
+      usePageLoader(() => undefined);
+      usePageModules({ '../pages/my/about/about.vue': fetches });
+      return fetches;
+    }
+    const retry = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '重新加载');
+
+    it('is asked for once more, and the page opens', async () => {
+      const fetches = aboutModule('lost', 'arrives');
+      await nav.navigateTo('/pages/my/about/about?id=3');
+      await settle();
+      expect(fetches).toHaveBeenCalledTimes(2);
+      expect(routes()).toEqual(['home', 'about']);
+      expect(log).toContain('about:load {"id":"3"}');
+      expect(document.body.textContent).not.toContain('页面加载失败');
+    });
+
+    it('lost twice, opens a page that says so; "重新加载" brings the page with its query and hooks', async () => {
+      const fetches = aboutModule('lost', 'lost', 'lost');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await nav.navigateTo('/pages/my/about/about?id=3');
+      await settle();
+      expect(fetches).toHaveBeenCalledTimes(2);
+      expect(routes()).toEqual(['home', 'about']);
+      expect(document.querySelector('[role="alert"]')?.textContent).toContain('页面加载失败');
+
+      // still lost: the page keeps saying so and can be tried again
+      retry()?.click();
+      await settle();
+      expect(fetches).toHaveBeenCalledTimes(3);
+      expect(document.body.textContent).toContain('页面加载失败');
+      expect(log.some((l) => l.startsWith('about:'))).toBe(false);
+
+      retry()?.click();
+      await settle();
+      expect(document.body.textContent).not.toContain('页面加载失败');
+      expect(document.querySelector('[data-route="pages/my/about/about"] .test-page')?.textContent).toBe('about');
+      expect(log).toEqual(expect.arrayContaining(['about:load {"id":"3"}', 'about:show', 'about:ready']));
+      log = [];
+      await nav.navigateBack();
+      await settle();
+      expect(log).toContain('about:unload');
+    });
+  });
+
   describe('the back key and dialogs', () => {
     // the kit keeps one dialog instance, so there is one button of each text
     const dialogButton = (text: string) =>

@@ -1,10 +1,11 @@
-import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
+import { h, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
 import { ENTRY_ROUTE, findRoute } from '@/config/routes';
 import type { RouteRow } from '@/config/routeTypes';
 import type { Animation, OpenOptions, PageEntry, Query } from './types';
 import { queryText, resolveRoute, splitUrl } from './url';
 import { whenIdle } from './app';
 import { demoControls, standInsOn } from './native';
+import PageLoadFailed from './PageLoadFailed.vue';
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'backPress';
 
@@ -60,6 +61,25 @@ async function loadComponent(route: string): Promise<Component> {
   const mod = (await loader()) as { default?: Component } | Component;
   if (entryLoader) whenIdle(() => void pageTable().catch(() => undefined));
   return markRaw(((mod as { default?: Component }).default ?? mod) as Component);
+}
+
+/**
+ * A page module lost on the way (a network hiccup, a dev server still bundling) is asked for once more;
+ * failing again, the page opens as one that says it could not be loaded and offers to try again, so the
+ * screen is never left blank. The failure page ships with the stack, as it must show without the network.
+ */
+async function loadPage(route: string): Promise<Component> {
+  const load = () => loadComponent(route);
+  try {
+    return await load();
+  } catch {
+    try {
+      return await load();
+    } catch (e) {
+      console.error(`[page] could not load ${route}`, e);
+      return markRaw(() => h(PageLoadFailed, { load }));
+    }
+  }
 }
 
 /** Tests render their own page components instead of the ones under src/pages. */
@@ -137,7 +157,7 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     console.error(`[page] no route ${route}`);
     throw new Error(`page "${route}" is not found`);
   }
-  const component = (await customLoader?.(route)) ?? (await loadComponent(route));
+  const component = (await customLoader?.(route)) ?? (await loadPage(route));
   return {
     id: nextId++,
     route,
