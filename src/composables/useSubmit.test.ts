@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import { RequestFailure } from '@/services/request';
+import { useSubmit, type Sent, type SubmitOptions } from './useSubmit';
+
+const LOST = '可能已提交';
+const FAILED = '操作失败';
+const AFTER = '已在你离开后提交';
+
+/** A component holding the guard; `tap` is one tap on its submit, which sends what `answer` gives. */
+function host(options: SubmitOptions) {
+  let guard!: ReturnType<typeof useSubmit>;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        guard = useSubmit(options);
+        return () => h('div');
+      },
+    }),
+  );
+  const ask = vi.fn<() => Promise<unknown>>();
+  const results: Sent<unknown>[] = [];
+  const tap = () =>
+    guard.submit(async (send) => {
+      results.push(await send(ask));
+    });
+  return { ask, tap, results, leave: () => wrapper.unmount() };
+}
+
+const toasts = () => vi.mocked(platform.ui.toast).mock.calls.map(([t]) => t.title);
+
+beforeEach(() => {
+  vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const creating: SubmitOptions = { failed: FAILED, creates: { lost: LOST, madeAfterLeaving: AFTER } };
+
+describe('useSubmit', () => {
+  it('ignores taps while its request runs', async () => {
+    const h1 = host(creating);
+    let answer!: (v: unknown) => void;
+    h1.ask.mockReturnValue(new Promise((res) => (answer = res)));
+    const first = h1.tap();
+    await h1.tap();
+    answer({ code: 200, msg: '', data: 1 });
+    await first;
+    expect(h1.ask).toHaveBeenCalledTimes(1);
+    expect(h1.results).toEqual([{ ok: true, reply: { code: 200, msg: '', data: 1 } }]);
+  });
+
+  it.each([
+    { reply: { code: 500, msg: '内容含敏感词', data: null }, said: '内容含敏感词' },
+    { reply: { code: 500, msg: '  ', data: null }, said: FAILED },
+    { reply: { code: '10001', msg: '' }, said: FAILED },
+    { reply: { state: false, msg: '' }, said: FAILED, rule: 'state' as const },
+  ])('shows a readable refusal ($reply) and sends again at the next tap', async ({ reply, said, rule }) => {
+    const h1 = host({ ...creating, rule });
+    h1.ask.mockResolvedValue(reply);
+    await h1.tap();
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([said, said]);
+    expect(h1.results[0]).toEqual({ ok: false, why: 'refused' });
+  });
+
+  it('says nothing more for a 401, which opened the sign-in', async () => {
+    const h1 = host(creating);
+    h1.ask.mockRejectedValue(new RequestFailure('no-reply', 'HTTP 401', 401));
+    await h1.tap();
+    expect(toasts()).toEqual([]);
+    expect(h1.results[0]).toEqual({ ok: false, why: 'refused' });
+  });
+
+  const lostReplies: [string, () => Promise<unknown>][] = [
+    ['no answer', () => Promise.reject(new RequestFailure('failed', '网络异常，请求未得到响应'))],
+    ['no answer while the mark is set', () => Promise.reject(new RequestFailure('no-reply', '无响应'))],
+    ['a 504', () => Promise.reject(new RequestFailure('no-reply', 'HTTP 504', 504))],
+    ['a gateway page', () => Promise.resolve('<html><body>504 Gateway Time-out</body></html>')],
+    ['an empty body', () => Promise.resolve('')],
+    ['a record that states no verdict', () => Promise.resolve({})],
+    ['a framework error record', () => Promise.resolve({ timestamp: 't', status: 500, error: 'Internal Server Error' })],
+  ];
+
+  it.each(lostReplies)('takes %s to a creating submission as "may have gone through", and never sends it again', async (_, answer) => {
+    const afterLost = vi.fn();
+    const h1 = host({ ...creating, creates: { lost: LOST, afterLost } });
+    h1.ask.mockImplementation(answer);
+    await h1.tap();
+    await h1.tap();
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([LOST]);
+    expect(afterLost).toHaveBeenCalledTimes(2);
+    expect(h1.results).toEqual([{ ok: false, why: 'lost' }]);
+  });
+
+  it('says the lost text again at the next tap when the page names nothing else to do', async () => {
+    const h1 = host(creating);
+    h1.ask.mockResolvedValue('<html></html>');
+    await h1.tap();
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([LOST, LOST]);
+  });
+
+  it.each(lostReplies)('takes %s to a submission that creates nothing as a failure that may be sent again', async (_, answer) => {
+    const h1 = host({ failed: FAILED, unanswered: '网络异常' });
+    h1.ask.mockImplementation(answer);
+    await h1.tap();
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['网络异常', '网络异常']);
+  });
+
+  it.each([
+    { reply: { code: 200, msg: '', data: {} }, said: [AFTER] },
+    { reply: '<html></html>', said: [LOST] },
+    { reply: { code: 500, msg: '库存不足' }, said: [] },
+  ])('a reply ($reply) that comes after the page has gone acts on nothing and says only what was made', async ({ reply, said }) => {
+    const h1 = host(creating);
+    let answer!: (v: unknown) => void;
+    h1.ask.mockReturnValue(new Promise((res) => (answer = res)));
+    const done = h1.tap();
+    h1.leave();
+    answer(reply);
+    await done;
+    expect(h1.results).toEqual([{ ok: false, why: 'gone' }]);
+    expect(toasts()).toEqual(said);
+  });
+});

@@ -1,0 +1,155 @@
+import { ref, type Ref } from 'vue';
+import type { FormInstance } from 'vant';
+import { platform } from '@/platform';
+import { replyMsg, type ReplyRule } from '@/services/reply';
+import { RequestFailure, type ApiReply } from '@/services/request';
+import { useLatest } from './useLatest';
+
+/** Shown for a refusal that brings no text, and for a request that failed, unless the submit names its own. */
+export const SUBMIT_FAILED = '提交失败，请稍后重试';
+
+/**
+ * How a submission's reply reads. `refused`: the backend read it and said no in its own format, so nothing
+ * was made and it may be sent again. `unreadable`: no answer, a time-out, a 5xx, a gateway's page or a body
+ * in no reply format; the backend may have done the work before the answer was lost.
+ */
+export type SubmitReading = { outcome: 'accepted' } | { outcome: 'refused'; msg: string; quiet?: boolean } | { outcome: 'unreadable' };
+
+function hasField(reply: object, field: string): boolean {
+  const v = (reply as Record<string, unknown>)[field];
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** Reads what a submission brought back by its backend's rule. */
+export function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { outcome: 'unreadable' };
+  const r = reply as { code?: unknown; state?: unknown };
+  if (rule === 'state' ? r.state === true : r.code === 200) return { outcome: 'accepted' };
+  // a refusal states its verdict; a record that states none (`{}`, a framework's error page) is no reply
+  const states = rule === 'state' ? typeof r.state === 'boolean' || hasField(reply, 'code') : hasField(reply, 'code');
+  return states ? { outcome: 'refused', msg: replyMsg(reply) } : { outcome: 'unreadable' };
+}
+
+/** Reads a submission that ended without a reply body. */
+export function readSubmitFailure(error: unknown): SubmitReading {
+  const status = error instanceof RequestFailure ? error.status : undefined;
+  // an HTTP refusal below 500 was answered by the backend itself; a 401 has opened the sign-in already
+  if (status !== undefined && status < 500) return { outcome: 'refused', msg: '', quiet: status === 401 };
+  return { outcome: 'unreadable' };
+}
+
+export interface SubmitOptions {
+  /** How the backend says yes; `code` unless given. */
+  rule?: ReplyRule;
+  /** A refusal without text, and a failure. */
+  failed?: string;
+  /** A submission that got no readable answer, when it creates nothing; `failed` unless given. */
+  unanswered?: string;
+  /** The submission creates a record that a second one would duplicate. */
+  creates?: {
+    /** Said when the answer was lost: the record may have been made. */
+    lost: string;
+    /** What a tap does after a lost answer instead of sending again; the `lost` text again unless given. */
+    afterLost?: () => void;
+    /** Said once when the record was made after the user left the page. */
+    madeAfterLeaving?: string;
+  };
+}
+
+/** What a sent submission came to; a reply that is not `ok` has been told to the user already. */
+export type Sent<T> = { ok: true; reply: ApiReply<T> } | { ok: false; why: 'refused' | 'failed' | 'lost' | 'gone' };
+
+type Send = <T = unknown>(ask: () => Promise<unknown>) => Promise<Sent<T>>;
+
+/**
+ * The one guard of every submit. Taps while a submit runs are ignored. A readable refusal shows its `msg`
+ * (or the fixed text) and may be sent again at once. A submission that creates something and whose answer
+ * was lost or unreadable may have gone through: it is never sent again from this page, and the next tap
+ * does `afterLost`. A reply that comes after its page has gone never acts on the screen; a record it made
+ * is announced once.
+ */
+export function useSubmit(options: SubmitOptions = {}) {
+  const rule = options.rule ?? 'code';
+  const failed = options.failed ?? SUBMIT_FAILED;
+  const running = ref(false);
+  const latest = useLatest();
+  let mayHaveGone = false;
+
+  function say(title: string): void {
+    platform.ui.toast({ title, icon: 'none' });
+  }
+
+  function told<T>(reading: SubmitReading, reply: unknown): Sent<T> {
+    const creates = options.creates;
+    if (!latest.alive()) {
+      if (creates && reading.outcome === 'accepted' && creates.madeAfterLeaving) say(creates.madeAfterLeaving);
+      else if (creates && reading.outcome === 'unreadable') say(creates.lost);
+      return { ok: false, why: 'gone' };
+    }
+    if (reading.outcome === 'accepted') return { ok: true, reply: reply as ApiReply<T> };
+    if (reading.outcome === 'refused') {
+      if (!reading.quiet) say(reading.msg || failed);
+      return { ok: false, why: 'refused' };
+    }
+    if (creates) {
+      mayHaveGone = true;
+      say(creates.lost);
+      return { ok: false, why: 'lost' };
+    }
+    say(options.unanswered ?? failed);
+    return { ok: false, why: 'failed' };
+  }
+
+  const send: Send = async <T>(ask: () => Promise<unknown>) => {
+    let reply: unknown;
+    try {
+      reply = await ask();
+    } catch (e) {
+      console.log('[submit] no reply:', e instanceof Error ? e.message : e);
+      return told<T>(readSubmitFailure(e), undefined);
+    }
+    return told<T>(readSubmitReply(reply, rule), reply);
+  };
+
+  /** Runs one submit: the checks and dialogs before sending are part of it, so taps meanwhile are ignored too. */
+  async function submit(task: (send: Send) => Promise<void>): Promise<void> {
+    if (running.value) return;
+    if (mayHaveGone && options.creates) {
+      (options.creates.afterLost ?? (() => say(options.creates!.lost)))();
+      return;
+    }
+    running.value = true;
+    try {
+      await task(send);
+    } finally {
+      running.value = false;
+    }
+  }
+
+  return { submit, running, alive: latest.alive };
+}
+
+/**
+ * A form's submit: validates every field first (the form shows the messages), then runs `send` under the
+ * submit guard.
+ */
+export function useFormSubmit(
+  form: Ref<FormInstance | undefined>,
+  send: (guarded: Send) => Promise<void>,
+  onInvalid?: () => void,
+  options?: SubmitOptions,
+) {
+  const guard = useSubmit(options);
+  function submit(): Promise<void> {
+    return guard.submit(async (guarded) => {
+      try {
+        await form.value?.validate();
+      } catch {
+        onInvalid?.();
+        return;
+      }
+      await send(guarded);
+    });
+  }
+  return { submit, running: guard.running };
+}
