@@ -107,6 +107,29 @@ describe('useSubmit', () => {
     expect(toasts()).toEqual([LOST, LOST]);
   });
 
+  it('after a lost answer sends again only when the user says so to `askAgain`', async () => {
+    const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValueOnce('cancel').mockResolvedValueOnce('confirm');
+    const h1 = host({ ...creating, creates: { lost: LOST, askAgain: '是否再次提交？' } });
+    h1.ask.mockResolvedValueOnce('<html></html>').mockResolvedValue({ code: 200, msg: '', data: null });
+    await h1.tap();
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(1);
+    await h1.tap();
+    expect(h1.ask).toHaveBeenCalledTimes(2);
+    expect(modal).toHaveBeenCalledTimes(2);
+    expect(h1.results.at(-1)).toMatchObject({ ok: true });
+  });
+
+  it('ignores every tap after `finish`', async () => {
+    let guard!: ReturnType<typeof useSubmit>;
+    mount(defineComponent({ setup: () => ((guard = useSubmit()), () => h('div')) }));
+    const task = vi.fn(async () => guard.finish());
+    await guard.submit(task);
+    await guard.submit(task);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(guard.running.value).toBe(true);
+  });
+
   it.each(lostReplies)('takes %s to a submission that creates nothing as a failure that may be sent again', async (_, answer) => {
     const h1 = host({ failed: FAILED, unanswered: '网络异常' });
     h1.ask.mockImplementation(answer);

@@ -49,8 +49,12 @@ export interface SubmitOptions {
   creates?: {
     /** Said when the answer was lost: the record may have been made. */
     lost: string;
-    /** What a tap does after a lost answer instead of sending again; the `lost` text again unless given. */
+    /**
+     * What a tap does after a lost answer instead of sending again; unless given, it asks `askAgain` (the
+     * user may send once more, knowing the record may exist), or says the `lost` text again.
+     */
     afterLost?: () => void;
+    askAgain?: string;
     /** Said once when the record was made after the user left the page. */
     madeAfterLeaving?: string;
   };
@@ -74,6 +78,7 @@ export function useSubmit(options: SubmitOptions = {}) {
   const running = ref(false);
   const latest = useLatest();
   let mayHaveGone = false;
+  let finished = false;
 
   function say(title: string): void {
     platform.ui.toast({ title, icon: 'none' });
@@ -113,20 +118,32 @@ export function useSubmit(options: SubmitOptions = {}) {
 
   /** Runs one submit: the checks and dialogs before sending are part of it, so taps meanwhile are ignored too. */
   async function submit(task: (send: Send) => Promise<void>): Promise<void> {
-    if (running.value) return;
-    if (mayHaveGone && options.creates) {
-      (options.creates.afterLost ?? (() => say(options.creates!.lost)))();
+    if (running.value || finished) return;
+    const creates = options.creates;
+    if (mayHaveGone && creates && !creates.askAgain) {
+      (creates.afterLost ?? (() => say(creates.lost)))();
       return;
     }
     running.value = true;
     try {
+      if (mayHaveGone && creates?.askAgain) {
+        const choice = await platform.ui.modal({ title: '温馨提示', content: creates.askAgain, showCancel: true });
+        if (choice !== 'confirm') return;
+        mayHaveGone = false;
+      }
       await task(send);
     } finally {
-      running.value = false;
+      running.value = finished;
     }
   }
 
-  return { submit, running, alive: latest.alive };
+  /** The page is on its way out after a submit it made: taps from now on are ignored, as while one runs. */
+  function finish(): void {
+    finished = true;
+    running.value = true;
+  }
+
+  return { submit, finish, running, alive: latest.alive };
 }
 
 /**
