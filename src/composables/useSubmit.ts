@@ -13,7 +13,8 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试';
  * was made and it may be sent again. `unreadable`: no answer, a time-out, a 5xx, a gateway's page or a body
  * in no reply format; the backend may have done the work before the answer was lost.
  */
-export type SubmitReading = { outcome: 'accepted' } | { outcome: 'refused'; msg: string; quiet?: boolean } | { outcome: 'unreadable' };
+export type SubmitReading =
+  { outcome: 'accepted' } | { outcome: 'refused'; msg: string; quiet?: boolean } | { outcome: 'unreadable'; noAnswer?: boolean };
 
 function hasField(reply: object, field: string): boolean {
   const v = (reply as Record<string, unknown>)[field];
@@ -35,7 +36,7 @@ export function readSubmitFailure(error: unknown): SubmitReading {
   const status = error instanceof RequestFailure ? error.status : undefined;
   // an HTTP refusal below 500 was answered by the backend itself; a 401 has opened the sign-in already
   if (status !== undefined && status < 500) return { outcome: 'refused', msg: '', quiet: status === 401 };
-  return { outcome: 'unreadable' };
+  return status === undefined ? { outcome: 'unreadable', noAnswer: true } : { outcome: 'unreadable' };
 }
 
 export interface SubmitOptions {
@@ -43,7 +44,7 @@ export interface SubmitOptions {
   rule?: ReplyRule;
   /** A refusal without text, and a failure. */
   failed?: string;
-  /** A submission that got no readable answer, when it creates nothing; `failed` unless given. */
+  /** A submission that got no answer at all, when it creates nothing; `failed` unless given. */
   unanswered?: string;
   /** The submission creates a record that a second one would duplicate. */
   creates?: {
@@ -101,7 +102,7 @@ export function useSubmit(options: SubmitOptions = {}) {
       say(creates.lost);
       return { ok: false, why: 'lost' };
     }
-    say(options.unanswered ?? failed);
+    say((reading.noAnswer && options.unanswered) || failed);
     return { ok: false, why: 'failed' };
   }
 
