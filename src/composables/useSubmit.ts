@@ -64,7 +64,8 @@ export interface SubmitOptions {
 /** What a sent submission came to; a reply that is not `ok` has been told to the user already. */
 export type Sent<T> = { ok: true; reply: ApiReply<T> } | { ok: false; why: 'refused' | 'failed' | 'lost' | 'gone' };
 
-type Send = <T = unknown>(ask: () => Promise<unknown>) => Promise<Sent<T>>;
+/** Sends one submission under the guard and tells the user what it came to unless it was accepted. */
+export type Send = <T = unknown>(ask: () => Promise<unknown>) => Promise<Sent<T>>;
 
 /**
  * The one guard of every submit. Taps while a submit runs are ignored. A readable refusal shows its `msg`
