@@ -65,7 +65,10 @@ export interface SubmitOptions {
 export type Sent<T> = { ok: true; reply: ApiReply<T> } | { ok: false; why: 'refused' | 'failed' | 'lost' | 'gone' };
 
 /** Sends one submission under the guard and tells the user what it came to unless it was accepted. */
-export type Send = <T = unknown>(ask: () => Promise<unknown>) => Promise<Sent<T>>;
+export type Send = <T = unknown>(ask: () => Promise<unknown>, texts?: SubmitTexts) => Promise<Sent<T>>;
+
+/** The texts of one sending, where a guard's submits say different things. */
+export type SubmitTexts = Pick<SubmitOptions, 'failed' | 'unanswered'>;
 
 /**
  * The one guard of every submit. Taps while a submit runs are ignored. A readable refusal shows its `msg`
@@ -76,7 +79,6 @@ export type Send = <T = unknown>(ask: () => Promise<unknown>) => Promise<Sent<T>
  */
 export function useSubmit(options: SubmitOptions = {}) {
   const rule = options.rule ?? 'code';
-  const failed = options.failed ?? SUBMIT_FAILED;
   const running = ref(false);
   const latest = useLatest();
   let mayHaveGone = false;
@@ -86,8 +88,10 @@ export function useSubmit(options: SubmitOptions = {}) {
     platform.ui.toast({ title, icon: 'none' });
   }
 
-  function told<T>(reading: SubmitReading, reply: unknown): Sent<T> {
+  function told<T>(reading: SubmitReading, reply: unknown, texts: SubmitTexts): Sent<T> {
     const creates = options.creates;
+    const failed = texts.failed ?? options.failed ?? SUBMIT_FAILED;
+    const unanswered = texts.unanswered ?? options.unanswered;
     if (!latest.alive()) {
       if (creates && reading.outcome === 'accepted' && creates.madeAfterLeaving) say(creates.madeAfterLeaving);
       else if (creates && reading.outcome === 'unreadable') say(creates.lost);
@@ -103,19 +107,19 @@ export function useSubmit(options: SubmitOptions = {}) {
       say(creates.lost);
       return { ok: false, why: 'lost' };
     }
-    say((reading.noAnswer && options.unanswered) || failed);
+    say((reading.noAnswer && unanswered) || failed);
     return { ok: false, why: 'failed' };
   }
 
-  const send: Send = async <T>(ask: () => Promise<unknown>) => {
+  const send: Send = async <T>(ask: () => Promise<unknown>, texts: SubmitTexts = {}) => {
     let reply: unknown;
     try {
       reply = await ask();
     } catch (e) {
       console.log('[submit] no reply:', e instanceof Error ? e.message : e);
-      return told<T>(readSubmitFailure(e), undefined);
+      return told<T>(readSubmitFailure(e), undefined, texts);
     }
-    return told<T>(readSubmitReply(reply, rule), reply);
+    return told<T>(readSubmitReply(reply, rule), reply, texts);
   };
 
   /** Runs one submit: the checks and dialogs before sending are part of it, so taps meanwhile are ignored too. */
