@@ -143,10 +143,10 @@ describe('useSubmit', () => {
   );
 
   it.each([
-    { reply: { code: 200, msg: '', data: {} }, said: [AFTER] },
-    { reply: '<html></html>', said: [LOST] },
-    { reply: { code: 500, msg: '库存不足' }, said: [] },
-  ])('a reply ($reply) that comes after the page has gone acts on nothing and says only what was made', async ({ reply, said }) => {
+    { reply: { code: 200, msg: '', data: {} }, said: [AFTER], made: true },
+    { reply: '<html></html>', said: [LOST], made: false },
+    { reply: { code: 500, msg: '库存不足' }, said: [], made: false },
+  ])('a reply ($reply) that comes after the page has gone acts on nothing and says only what was made', async ({ reply, said, made }) => {
     const h1 = host(creating);
     let answer!: (v: unknown) => void;
     h1.ask.mockReturnValue(new Promise((res) => (answer = res)));
@@ -154,7 +154,7 @@ describe('useSubmit', () => {
     h1.leave();
     answer(reply);
     await done;
-    expect(h1.results).toEqual([{ ok: false, why: 'gone' }]);
+    expect(h1.results).toEqual([{ ok: false, why: 'gone', made }]);
     expect(toasts()).toEqual(said);
   });
 });

@@ -62,7 +62,11 @@ export interface SubmitOptions {
 }
 
 /** What a sent submission came to; a reply that is not `ok` has been told to the user already. */
-export type Sent<T> = { ok: true; reply: ApiReply<T> } | { ok: false; why: 'refused' | 'failed' | 'lost' | 'gone' };
+export type Sent<T> =
+  | { ok: true; reply: ApiReply<T> }
+  | { ok: false; why: 'refused' | 'failed' | 'lost' }
+  // the page went while the request was out: nothing may act on the screen, but what the server did counts
+  | { ok: false; why: 'gone'; made: boolean };
 
 /** Sends one submission under the guard and tells the user what it came to unless it was accepted. */
 export type Send = <T = unknown>(ask: () => Promise<unknown>, texts?: SubmitTexts) => Promise<Sent<T>>;
@@ -95,7 +99,7 @@ export function useSubmit(options: SubmitOptions = {}) {
     if (!latest.alive()) {
       if (creates && reading.outcome === 'accepted' && creates.madeAfterLeaving) say(creates.madeAfterLeaving);
       else if (creates && reading.outcome === 'unreadable') say(creates.lost);
-      return { ok: false, why: 'gone' };
+      return { ok: false, why: 'gone', made: reading.outcome === 'accepted' };
     }
     if (reading.outcome === 'accepted') return { ok: true, reply: reply as ApiReply<T> };
     if (reading.outcome === 'refused') {
