@@ -44,6 +44,8 @@ export interface SubmitOptions {
   rule?: ReplyRule;
   /** A refusal without text, and a failure. */
   failed?: string;
+  /** The toast's icon for what did not go through; none unless given. */
+  icon?: 'none' | 'warning';
   /** A submission that got no answer at all, when it creates nothing; `failed` unless given. */
   unanswered?: string;
   /** The submission creates a record that a second one would duplicate. */
@@ -89,7 +91,7 @@ export function useSubmit(options: SubmitOptions = {}) {
   let finished = false;
 
   function say(title: string): void {
-    platform.ui.toast({ title, icon: 'none' });
+    platform.ui.toast({ title, icon: options.icon ?? 'none' });
   }
 
   function told<T>(reading: SubmitReading, reply: unknown, texts: SubmitTexts): Sent<T> {
