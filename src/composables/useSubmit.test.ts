@@ -130,6 +130,16 @@ describe('useSubmit', () => {
     expect(guard.running.value).toBe(true);
   });
 
+  it.each([
+    ['a call that names what went wrong', new RequestFailure('failed', '请求超时'), '请求超时'],
+    ['a call the shared handler spoke for', new RequestFailure('no-reply', '无响应'), FAILED],
+  ])('without its own text for no answer, says what %s says', async (_, error, said) => {
+    const h1 = host({ failed: FAILED });
+    h1.ask.mockRejectedValue(error);
+    await h1.tap();
+    expect(toasts()).toEqual([said]);
+  });
+
   it.each(lostReplies.map(([what, answer], i) => [what, answer, i < 2 ? '网络异常' : FAILED] as const))(
     'takes %s to a submission that creates nothing as a failure that may be sent again',
     async (_, answer, said) => {

@@ -14,7 +14,9 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试';
  * in no reply format; the backend may have done the work before the answer was lost.
  */
 export type SubmitReading =
-  { outcome: 'accepted' } | { outcome: 'refused'; msg: string; quiet?: boolean } | { outcome: 'unreadable'; noAnswer?: boolean };
+  | { outcome: 'accepted' }
+  | { outcome: 'refused'; msg: string; quiet?: boolean }
+  | { outcome: 'unreadable'; noAnswer?: boolean; said?: string };
 
 function hasField(reply: object, field: string): boolean {
   const v = (reply as Record<string, unknown>)[field];
@@ -36,7 +38,10 @@ export function readSubmitFailure(error: unknown): SubmitReading {
   const status = error instanceof RequestFailure ? error.status : undefined;
   // an HTTP refusal below 500 was answered by the backend itself; a 401 has opened the sign-in already
   if (status !== undefined && status < 500) return { outcome: 'refused', msg: '', quiet: status === 401 };
-  return status === undefined ? { outcome: 'unreadable', noAnswer: true } : { outcome: 'unreadable' };
+  if (status !== undefined) return { outcome: 'unreadable' };
+  // a call that got no answer names what went wrong (no connection, the time-out), unless the shared handler spoke
+  const said = error instanceof RequestFailure && error.kind === 'failed' ? error.message : undefined;
+  return { outcome: 'unreadable', noAnswer: true, said };
 }
 
 export interface SubmitOptions {
@@ -46,7 +51,10 @@ export interface SubmitOptions {
   failed?: string;
   /** The toast's icon for what did not go through; none unless given. */
   icon?: 'none' | 'warning';
-  /** A submission that got no answer at all, when it creates nothing; `failed` unless given. */
+  /**
+   * A submission that got no answer at all, when it creates nothing; unless given, what the failed call
+   * names (no connection, the time-out), else `failed`.
+   */
   unanswered?: string;
   /** The submission creates a record that a second one would duplicate. */
   creates?: {
@@ -113,7 +121,7 @@ export function useSubmit(options: SubmitOptions = {}) {
       say(creates.lost);
       return { ok: false, why: 'lost' };
     }
-    say((reading.noAnswer && unanswered) || failed);
+    say((reading.noAnswer && (unanswered ?? reading.said)) || failed);
     return { ok: false, why: 'failed' };
   }
 

@@ -29,6 +29,7 @@ export function useOrderChanges() {
       if (choice !== 'confirm') return;
       const sent = await send(() => (change === 'cancel' ? $Api.cancelOrder : $Api.receiveOrder)({ orderId }), {
         failed: FAILED[change],
+        unanswered: FAILED[change],
       });
       if (!sent.ok) return;
       $toast.msgToast(DONE[change]);

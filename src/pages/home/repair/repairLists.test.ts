@@ -205,7 +205,7 @@ describe('repair lists', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 500, msg: '回复失败', state: false, data: null }), '回复失败'],
-    ['no answer', () => Promise.reject(new RequestFailure('failed', '网络异常，请求未得到响应')), '操作失败'],
+    ['no answer', () => Promise.reject(new RequestFailure('failed', '网络异常，请求未得到响应')), '网络异常，请求未得到响应'],
   ])(
     'after %s the reply dialog keeps the text for the same order, says what failed, and starts empty for another',
     async (_, answer, said) => {
