@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
+  expectToast,
   holdReplies,
+  loseReplies,
   onScreen,
   openSignedIn,
   releaseReplies,
@@ -18,6 +20,8 @@ const CART = 'pages/shop/shopCar/shopCar';
 const CHECKOUT = 'pages/shop/orderConfirm/orderConfirm';
 const COUPONS = 'pages/shop/selectCoupon/selectCoupon';
 const SUCCESS = 'pages/shop/paySuccessViz/paySuccessViz';
+const GOODS = 'pages/shop/goodsDetail/goodsDetail';
+const MY_ORDERS = 'pages/shop/myOrder/myOrder';
 
 test('a resident checks out from the cart with a coupon, pays and lands on the success page', async ({ page }) => {
   await openSignedIn(page, { path: CART });
@@ -126,4 +130,32 @@ test('quick taps on a cart quantity while the cart answers slowly all count, and
   await expect.poll(() => repliedCalls(page, 'cart/add')).toBe(2);
   await expect.poll(pieces).toBe(before + 3);
   await expect(quantity).toHaveValue(String(start + 3));
+});
+
+test.describe('an order whose answer a gateway lost', () => {
+  for (const [what, status] of [
+    ['a 504 page', 504],
+    ['a 200 page', 200],
+  ] as const) {
+    test(`after ${what} says the order may stand, and the next tap opens the orders instead of a second order`, async ({ page }) => {
+      await openSignedIn(page, { path: `${GOODS}?productId=102&type=2` });
+      const goods = visibleLayer(page, GOODS);
+      await tap(goods.getByRole('button', { name: '立即购买' }));
+      await tap(page.getByTestId('product-popup').getByRole('button', { name: '确定' }));
+      await expect.poll(() => topRoute(page)).toBe(CHECKOUT);
+      const orders = () => standInData(page, (db) => db.mallOrders.length);
+      const before = await orders();
+
+      await loseReplies(page, 'flash/submitOrder', status);
+      const checkout = visibleLayer(page, CHECKOUT);
+      await tap(checkout.getByRole('button', { name: '提交订单' }));
+      await expectToast(page, '网络异常，订单可能已提交，请到“我的订单”中查看');
+      await expect.poll(orders).toBe(before + 1);
+
+      await tap(checkout.getByRole('button', { name: '提交订单' }));
+      await expect.poll(() => topRoute(page)).toBe(MY_ORDERS);
+      expect(await repliedCalls(page, 'flash/submitOrder')).toBe(1);
+      expect(await orders()).toBe(before + 1);
+    });
+  }
 });

@@ -111,6 +111,7 @@ export async function onScreen(control: Locator): Promise<Locator> {
 
 type Replies = {
   refuse(path: string, msg: string, times?: number): void;
+  lose(path: string, status?: number, times?: number): void;
   hold(path: string): void;
   release(path: string): void;
   waiting(path: string): number;
@@ -121,6 +122,14 @@ type Steered = { __demo: { replies: Replies; db: Record<string, unknown[]> } };
 /** The stand-in refuses the next `times` calls of a path (matched at the end of the request's path) with `msg`. */
 export function refuseReplies(page: Page, path: string, msg: string, times = 1): Promise<void> {
   return page.evaluate(([p, m, t]) => (window as unknown as Steered).__demo.replies.refuse(p, m, t), [path, msg, times] as const);
+}
+
+/**
+ * The stand-in does the next `times` calls of a path, but a gateway answers them with its own HTML page and
+ * `status` (504 unless given; 200 gives a page that is no reply).
+ */
+export function loseReplies(page: Page, path: string, status = 504, times = 1): Promise<void> {
+  return page.evaluate(([p, s, t]) => (window as unknown as Steered).__demo.replies.lose(p, s, t), [path, status, times] as const);
 }
 
 /** Calls of a path wait for `releaseReplies`; `waitingReplies` and `repliedCalls` tell what has come in. */

@@ -1,6 +1,7 @@
-import { http } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { demoControls } from '@/platform/native';
 import { db } from './db';
+import { handlers } from './handlers';
 import { refuse } from './reply';
 
 /**
@@ -9,21 +10,28 @@ import { refuse } from './reply';
  * - `refuse(path, msg, times = 1)`: the next `times` calls of the path are refused with `msg`;
  * - `hold(path)`: calls of the path wait until `release(path)`, which lets the waiting ones through to
  *   the stand-in and stops holding; `waiting(path)` says how many wait;
+ * - `lose(path, status = 504, times = 1)`: the next `times` calls of the path are done by the stand-in, but
+ *   the answer is lost on the way back: a gateway answers with its own HTML page and `status` (200 gives a
+ *   page that is no reply);
  * - `calls(path)`: how many calls of the path have come in since the page was loaded.
  */
 interface Steering {
   refusals: Map<string, { msg: string; times: number }>;
+  losses: Map<string, { status: number; times: number }>;
   held: Map<string, (() => void)[]>;
   seen: Map<string, number>;
 }
 
-const steering: Steering = { refusals: new Map(), held: new Map(), seen: new Map() };
+const steering: Steering = { refusals: new Map(), losses: new Map(), held: new Map(), seen: new Map() };
+
+const GATEWAY_PAGE =
+  '<html><head><title>504 Gateway Time-out</title></head><body><center><h1>504 Gateway Time-out</h1></center></body></html>';
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
 function steered(url: string): string | undefined {
   const path = new URL(url).pathname;
-  const known = new Set([...steering.refusals.keys(), ...steering.held.keys(), ...steering.seen.keys()]);
+  const known = new Set([...steering.refusals.keys(), ...steering.losses.keys(), ...steering.held.keys(), ...steering.seen.keys()]);
   return [...known].find((p) => path.endsWith(`/${p}`));
 }
 
@@ -33,6 +41,10 @@ export function exposeSteering(): void {
   controls.replies = {
     refuse(path: string, msg: string, times = 1) {
       steering.refusals.set(bare(path), { msg, times });
+      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+    },
+    lose(path: string, status = 504, times = 1) {
+      steering.losses.set(bare(path), { status, times });
       steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
     },
     hold(path: string) {
@@ -56,6 +68,12 @@ export const steeringHandler = http.all('*', async ({ request }) => {
   steering.seen.set(path, (steering.seen.get(path) ?? 0) + 1);
   const waiting = steering.held.get(path);
   if (waiting) await new Promise<void>((go) => waiting.push(go));
+  const loss = steering.losses.get(path);
+  if (loss) {
+    if (--loss.times <= 0) steering.losses.delete(path);
+    await getResponse(handlers, request);
+    return new HttpResponse(GATEWAY_PAGE, { status: loss.status, headers: { 'content-type': 'text/html' } });
+  }
   const refusal = steering.refusals.get(path);
   if (!refusal) return undefined;
   if (--refusal.times <= 0) steering.refusals.delete(path);

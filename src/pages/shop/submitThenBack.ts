@@ -1,25 +1,19 @@
-import { ref } from 'vue';
 import { platform } from '@/platform';
-import { $toast } from '@/services';
-import { accepted, replyMsg } from '@/services/reply';
+import { useSubmit, type SubmitOptions } from '@/composables/useSubmit';
 import type { ApiReply } from '@/services/request';
 
 /**
- * A mall form's submit: code 200 goes back one page, another code shows the reply's `msg` and keeps the
- * form as filled, no reply shows nothing. Taps while a submit is under way are ignored.
+ * A mall form's submit: code 200 goes back one page; a refusal or a failure says what failed and keeps the
+ * form as filled. Taps while a submit is under way, and after it went through, are ignored.
  */
-export function useSubmitThenBack() {
-  const running = ref(false);
-  function submit(send: () => Promise<ApiReply>): void {
-    if (running.value) return;
-    running.value = true;
-    send()
-      .then((reply) => {
-        if (accepted(reply, 'code')) return void platform.nav.navigateBack(1);
-        $toast.msgToast(replyMsg(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => (running.value = false));
+export function useSubmitThenBack(options: SubmitOptions = {}) {
+  const guard = useSubmit(options);
+  function submit(send: () => Promise<ApiReply>): Promise<void> {
+    return guard.submit(async (guarded) => {
+      if (!(await guarded(send)).ok) return;
+      guard.finish();
+      void platform.nav.navigateBack(1);
+    });
   }
-  return { running, submit };
+  return { running: guard.running, submit };
 }

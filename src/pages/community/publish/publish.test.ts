@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpResponse } from '@/platform/types';
 import { $Api } from '@/services/api';
+import { RequestFailure } from '@/services/request';
 import { residentOnBoard } from '@/testing/boardFixture';
 import { postFields, uploadedNames, type ChosenPicture } from './publishChecks';
 
@@ -157,5 +158,47 @@ describe('publish page', () => {
     expect(platform.nav.navigateBack).not.toHaveBeenCalled();
     expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('谁家有梯子？');
     expect(host.find('.publish-tag--on').text()).toBe('求助');
+  });
+
+  it.each([
+    ['a refusal with its message', { code: 500, msg: '内容含敏感词', data: null }, '内容含敏感词'],
+    ['a refusal without a message', { code: 500, msg: '', data: null }, '发布失败，请稍后重试'],
+  ])('after %s says so and sends again at the next tap, the text kept', async (_, reply, said) => {
+    const send = vi.spyOn($Api, 'sendInteraction').mockResolvedValue(reply);
+    await fill();
+    await choose('ladder.png');
+    uploads[0].answer('one.png');
+    await settle();
+    await tap('发布');
+    expect(toasts().at(-1)).toEqual({ title: said, icon: 'none' });
+    expect(host.find('button').attributes('disabled')).toBeUndefined();
+    await tap('发布');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('谁家有梯子？');
+  });
+
+  it.each([
+    ['a 200 reply that is not JSON', 'not json'],
+    ['no answer', new RequestFailure('failed', '网络异常，请求未得到响应')],
+  ])('after %s says the post may stand, and sends again only when the user confirms', async (_, answer) => {
+    const send = vi.spyOn($Api, 'sendInteraction');
+    if (typeof answer === 'string') send.mockResolvedValueOnce(answer as never);
+    else send.mockRejectedValueOnce(answer);
+    const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValueOnce('cancel').mockResolvedValueOnce('confirm');
+    await fill();
+    await choose('ladder.png');
+    uploads[0].answer('one.png');
+    await settle();
+    await tap('发布');
+    expect(toasts().at(-1)).toEqual({ title: '网络异常，帖子可能已发布，请到“邻里”中查看', icon: 'none' });
+    expect(host.find('button').attributes('disabled')).toBeUndefined();
+    await tap('发布');
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '帖子可能已发布，是否再次发布？' }));
+    expect(send).toHaveBeenCalledTimes(1);
+    send.mockResolvedValue({ code: 200, msg: '发布成功', data: 9 });
+    await tap('发布');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(platform.nav.navigateBack).toHaveBeenCalledWith(1);
+    expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('谁家有梯子？');
   });
 });

@@ -1,3 +1,4 @@
+import { useSubmit } from '@/composables/useSubmit';
 import { onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
@@ -9,52 +10,39 @@ import { ACCENT, REPAIR_EVENTS, type RepairWorker } from './repairModel';
 
 type Id = number | string;
 
+const ACTION_FAILED = '操作失败';
+
 const ask = async (content: string): Promise<boolean> =>
   (await platform.ui.modal({ title: '提示', content, showCancel: true, confirmColor: ACCENT })) === 'confirm';
 
-/** Runs one request and shows its outcome; false when it was refused or got no reply. */
-async function send(request: () => Promise<ApiReply>, done: string): Promise<boolean> {
-  let reply: ApiReply;
-  try {
-    reply = await request();
-  } catch {
-    // the shared failure handling has already told the user
-    return false;
+/**
+ * The order actions of a list or a detail, one request at a time. Each asks first where it must, then
+ * sends; it is true when the server took the change, also when the page has gone meanwhile (whatever
+ * depends on the change must still hear of it).
+ */
+export function useRepairActions() {
+  const guard = useSubmit({ rule: 'state', failed: ACTION_FAILED });
+
+  function run(question: string | null, request: () => Promise<ApiReply>, done: string): Promise<boolean> {
+    let taken = false;
+    return guard
+      .submit(async (send) => {
+        if (question !== null && !(await ask(question))) return;
+        const sent = await send(request);
+        taken = sent.ok || (sent.why === 'gone' && sent.made);
+        if (taken) platform.ui.toast({ title: done, icon: 'success' });
+      })
+      .then(() => taken);
   }
-  if (accepted(reply, 'state')) {
-    platform.ui.toast({ title: done, icon: 'success' });
-    return true;
-  }
-  platform.ui.toast({ title: replyMsg(reply) || '操作失败', icon: 'none' });
-  return false;
-}
 
-// an order's request is not sent twice while the first is on its way
-const running = new Set<string>();
-
-async function once(key: string, run: () => Promise<boolean>): Promise<boolean> {
-  if (running.has(key)) return false;
-  running.add(key);
-  try {
-    return await run();
-  } finally {
-    running.delete(key);
-  }
-}
-
-/** Asks, then cancels the order; true when it was cancelled. */
-export function cancelOrder(id: Id): Promise<boolean> {
-  return once(`cancel:${id}`, async () => (await ask('确定要取消该报修订单吗？')) && send(() => $Api.cancelRepiar({ id }), '取消成功'));
-}
-
-/** Asks, then marks the order done; true when it was. */
-export function finishOrder(id: Id): Promise<boolean> {
-  return once(`finish:${id}`, async () => (await ask('确定已经完成了吗？')) && send(() => $Api.finishRepair({ id }), '确认完成'));
-}
-
-/** Sends the administrator's reply to a rating; true when it was taken. */
-export function replyToRating(repairId: Id, content: string): Promise<boolean> {
-  return once(`reply:${repairId}`, () => send(() => $Api.replyRepair({ content, repairId }), '回复成功'));
+  return {
+    /** Asks, then cancels the order. */
+    cancelOrder: (id: Id) => run('确定要取消该报修订单吗？', () => $Api.cancelRepiar({ id }), '取消成功'),
+    /** Asks, then marks the order done. */
+    finishOrder: (id: Id) => run('确定已经完成了吗？', () => $Api.finishRepair({ id }), '确认完成'),
+    /** Sends the administrator's reply to a rating. */
+    replyToRating: (repairId: Id, content: string) => run(null, () => $Api.replyRepair({ content, repairId }), '回复成功'),
+  };
 }
 
 /** The workers who may take an order; null when the list did not come (`quiet` false: the refusal is shown). */

@@ -203,6 +203,45 @@ describe('repair lists', () => {
     expect(input().value).toBe('');
   });
 
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 500, msg: '回复失败', state: false, data: null }), '回复失败'],
+    ['no answer', () => Promise.reject(new RequestFailure('failed', '网络异常，请求未得到响应')), '网络异常，请求未得到响应'],
+  ])(
+    'after %s the reply dialog keeps the text for the same order, says what failed, and starts empty for another',
+    async (_, answer, said) => {
+      vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 7, 1), order(2, 7, 1)]));
+      const send = vi.spyOn($Api, 'replyRepair').mockImplementation(answer as never);
+      const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
+      host = await openPage(MANAGER);
+      await tab('已处理');
+      const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
+      const replyTo = async (card: number) => {
+        document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
+        await settle();
+      };
+      const confirm = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
+      await replyTo(0);
+      input().value = '已安排师傅复查';
+      input().dispatchEvent(new Event('input'));
+      confirm();
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' }));
+      await replyTo(0);
+      expect(input().value).toBe('已安排师傅复查');
+      send.mockResolvedValue({ code: 200, msg: '', state: true, data: null });
+      confirm();
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+      await settle();
+      await replyTo(0);
+      expect(input().value).toBe('');
+      input().value = '再说一句';
+      input().dispatchEvent(new Event('input'));
+      await settle();
+      await replyTo(1);
+      expect(input().value).toBe('');
+    },
+  );
+
   it("a card opens the detail in the list's mode; its button does only its own action", async () => {
     vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(4, 3)]));
     const navigate = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();

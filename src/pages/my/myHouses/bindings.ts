@@ -41,6 +41,10 @@ export function defaultOf(rows: readonly BindingRow[]): string | number | undefi
   return rows.filter((r) => Number(r.remark) === 1).at(-1)?.id;
 }
 
+/** What a deletion or an unbinding that did not go through says, when the reply gives no reason. */
+export const DELETE_FAILED = '删除失败';
+export const UNBIND_FAILED = '解绑失败，请稍后重试';
+
 export async function confirmDelete(): Promise<boolean> {
   return (await platform.ui.modal({ title: '提示', content: '是否确认删除记录', confirmColor: 'var(--vz-brand)' })) === 'confirm';
 }

@@ -30,6 +30,8 @@ export const emptyForm = (): AddressForm => ({
 });
 
 export const FILL_ALL = '请先完成所有内容';
+/** What a save that did not go through says. */
+export const SAVE_TEXTS = { failed: '保存失败，请稍后重试', unanswered: '网络异常，保存失败，请稍后重试' };
 
 export const blank = (v: string): boolean => v.trim() === '';
 

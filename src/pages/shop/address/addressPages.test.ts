@@ -221,16 +221,25 @@ describe('add address form', () => {
     expect(stack.map((r) => r.route)).toEqual([BELOW]);
   });
 
-  it('shows a refusal and keeps the form', async () => {
-    capture('/member/address/add', { code: 500, msg: '地址数量已达上限', data: null });
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '地址数量已达上限', data: null }), '地址数量已达上限'],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500, msg: '', data: null }), '保存失败，请稍后重试'],
+    ['a reply that is not JSON', () => HttpResponse.text('<html></html>'), '保存失败，请稍后重试'],
+    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 }), '保存失败，请稍后重试'],
+    ['no answer', () => HttpResponse.error(), '网络异常，保存失败，请稍后重试'],
+  ])('after %s says what failed, keeps the form and saves again at the next tap', async (_, answer, said) => {
+    let sent = 0;
+    server.use(http.post(mallApi('/member/address/add'), () => (sent++, answer())));
     await open(`/${ADD}`);
     await fill();
     await chooseBeijing();
     await click($('[data-testid="address-default"]'));
     await click($('[data-testid="address-save"]'));
-    expect(toasts).toEqual(['地址数量已达上限']);
+    await vi.waitFor(() => expect(toasts).toEqual([said]));
     expect(stack.at(-1)?.route).toBe(ADD);
     expect(input('address-name').value).toBe('李四');
+    await click($('[data-testid="address-save"]'));
+    await vi.waitFor(() => expect(sent).toBe(2));
   });
 });
 

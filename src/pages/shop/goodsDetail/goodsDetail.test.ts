@@ -83,6 +83,22 @@ describe('goods detail purchases', () => {
     expect(popup().isVisible()).toBe(false);
   });
 
+  it.each([
+    ['an empty record', () => HttpResponse.json({})],
+    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('adding answered with %s says it failed, keeps the pop-up open and the badge as the cart is', async (_, answer) => {
+    signIn(DEMO_RESIDENT.userId);
+    server.use(http.post(mallApi('cart/add'), answer));
+    await open('productId=102&type=2');
+    await until(() => expect(host.find('.van-badge').text()).toBe('6'));
+    await tap('加入购物车');
+    await tap('确定');
+    await until(() => expect(toasts()).toEqual(['加入购物车失败，请稍后重试']));
+    expect(popup().isVisible()).toBe(true);
+    expect(host.find('.van-badge').text()).toBe('6');
+  });
+
   it('adding an ordinary product succeeds and the badge follows the cart', async () => {
     signIn(DEMO_RESIDENT.userId);
     await open('productId=102&type=2');

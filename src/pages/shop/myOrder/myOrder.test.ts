@@ -9,7 +9,7 @@ import { fire, stack } from '@/platform/pageStack';
 import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import type { ApiReply } from '@/services/request';
-import { resetRequestState } from '@/services/request';
+import { RequestFailure, resetRequestState } from '@/services/request';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 
 useStandIns();
@@ -240,7 +240,14 @@ describe('the order list', () => {
 
   it.each([
     ['a refusal shows its message', () => Promise.resolve(reply(null, 500, '订单状态已变更')), ['订单状态已变更']],
-    ['a failed request shows nothing', () => Promise.reject(new Error('no answer')), []],
+    ['a refusal without a message says it failed', () => Promise.resolve(reply(null, 500, '')), ['确认收货失败，请稍后重试']],
+    [
+      'an HTTP 500 says it failed',
+      () => Promise.resolve({ status: 500, error: 'Internal Server Error' } as never),
+      ['确认收货失败，请稍后重试'],
+    ],
+    ['a reply that is not JSON says it failed', () => Promise.resolve('<html></html>' as never), ['确认收货失败，请稍后重试']],
+    ['no answer says it failed', () => Promise.reject(new RequestFailure('failed', '请求超时')), ['确认收货失败，请稍后重试']],
   ])('%s and keeps the card', async (_, answer, shown) => {
     vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
     vi.spyOn($Api, 'receiveOrder').mockImplementation(answer);

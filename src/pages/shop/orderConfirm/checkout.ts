@@ -251,8 +251,10 @@ export function submitBody(s: Submission): Record<string, unknown> {
   return body;
 }
 
-export const SUBMIT_FAILED = '提交失败，请稍后重试';
+export { SUBMIT_FAILED } from '@/composables/useSubmit';
 export const SUBMIT_UNANSWERED = '网络异常，订单可能已提交，请到“我的订单”中查看';
+/** Said on the page the user went on to, when an order they left waiting was placed after all. */
+export const PLACED_AFTER_LEAVING = '订单已提交，请到“我的订单”中查看';
 
 /** The new order's number in a submit reply: `msg` on the group path, `data.order.orderSn` on the others. */
 export function orderNumber(mode: EntryMode, reply: { msg?: unknown; data?: unknown }): string {

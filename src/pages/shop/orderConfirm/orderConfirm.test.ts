@@ -264,10 +264,8 @@ describe('order confirmation', () => {
 
   it.each([
     ['a refusal with its message', () => HttpResponse.json({ code: 500, msg: '库存不足', data: null }), '库存不足'],
-    ['a reply that is not JSON', () => HttpResponse.text('<html>Bad Gateway</html>'), '提交失败，请稍后重试'],
-    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 }), '提交失败，请稍后重试'],
-    ['an empty record', () => HttpResponse.json({}), '提交失败，请稍后重试'],
     ['a refusal with an empty message', () => HttpResponse.json({ code: 500, msg: '', data: null }), '提交失败，请稍后重试'],
+    ['a refusal with a blank message', () => HttpResponse.json({ code: 500, msg: ' ', data: null }), '提交失败，请稍后重试'],
   ])('after %s shows the user a message and lets them submit again', async (_, answer, message) => {
     let sent = 0;
     server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, answer())));
@@ -280,15 +278,48 @@ describe('order confirmation', () => {
     expect(stack.at(-1)?.route).toBe(ROUTE);
   });
 
-  it('after a submit without an answer says the order may stand, and the next tap opens the order list instead of submitting again', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a gateway page with HTTP 504', () => HttpResponse.html('<html><body>504 Gateway Time-out</body></html>', { status: 504 })],
+    ['a 200 reply that is not JSON', () => HttpResponse.text('<html>Bad Gateway</html>')],
+    ['an HTTP 500', () => HttpResponse.json({ status: 500, error: 'Internal Server Error' }, { status: 500 })],
+    ['an empty record', () => HttpResponse.json({})],
+  ])('after %s says the order may stand, and the next tap opens the order list instead of submitting again', async (_, answer) => {
     let sent = 0;
-    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, HttpResponse.error())));
+    server.use(http.post(mallApi('portalOrder/generateOrder'), () => (sent++, answer())));
     await open(CART);
     await click($('[data-testid="checkout-submit"]'));
     await vi.waitFor(() => expect(toasts).toEqual(['网络异常，订单可能已提交，请到“我的订单”中查看']));
     await click($('[data-testid="checkout-submit"]'));
     await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']));
     expect(sent).toBe(1);
+  });
+
+  it.each([
+    ['an order number', { code: 200, msg: '', data: { order: { orderSn: 'LATE' } } }, ['订单已提交，请到“我的订单”中查看']],
+    ['no order number', { code: 200, msg: '', data: null }, ['订单已提交，请到“我的订单”中查看']],
+    ['a refusal', { code: 500, msg: '库存不足', data: null }, []],
+  ])('a reply with %s that comes after the user went back never navigates, and says once what was placed', async (_, reply, said) => {
+    let answer!: () => void;
+    server.use(
+      http.post(mallApi('portalOrder/generateOrder'), async () => {
+        await new Promise<void>((go) => (answer = go));
+        return HttpResponse.json(reply);
+      }),
+    );
+    await openCheckout('pages/shop/shopCar/shopCar');
+    await nav.navigateTo(`/${CART}`);
+    await vi.waitFor(() => expect($('[data-testid="checkout-submit"]')).toBeTruthy());
+    await settle();
+    await click($('[data-testid="checkout-submit"]'));
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await nav.navigateBack(1);
+    await settle();
+    answer();
+    await vi.waitFor(() => expect(toasts).toEqual(said));
+    await settle();
+    expect(stack.map((r) => r.route)).toEqual(['pages/shop/shopCar/shopCar']);
+    expect($('[data-testid="pay-order"]')?.style.display ?? 'none').toBe('none');
   });
 
   it('sends the same pick-up point with every pick-up item of the cart', async () => {

@@ -123,6 +123,42 @@ describe('fee bills', () => {
     expect(stack.at(-1)?.route).toBe(ROUTE);
   });
 
+  it.each([
+    ['a 200 reply without an order number', () => HttpResponse.json({ code: 200, msg: '下单成功', data: null }), '结算失败，请稍后重试'],
+    ['a refusal with its message', () => HttpResponse.json({ code: 500, msg: '账单已缴清', data: null }), '账单已缴清'],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500, msg: '', data: null }), '结算失败，请稍后重试'],
+  ])('"结算" answered with %s says it failed, starts no payment and may be tapped again', async (_, answer, said) => {
+    let sent = 0;
+    server.use(http.post(neighboursApi('/web/easy-soft/makeOrderFee'), () => (sent++, answer())));
+    const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
+    await tick('物业管理费');
+    document.querySelector<HTMLElement>('.pay-property__settle')?.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: said, icon: 'none' }));
+    document.querySelector<HTMLElement>('.pay-property__settle')?.click();
+    await vi.waitFor(() => expect(sent).toBe(2));
+    await settle();
+    expect(stack.at(-1)?.route).toBe(ROUTE);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an HTTP 502 page', () => HttpResponse.html('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a 200 reply that is not JSON', () => HttpResponse.text('<html></html>')],
+  ])('"结算" after %s says the fee order may stand, and settles again only when the user confirms', async (_, answer) => {
+    let sent = 0;
+    server.use(http.post(neighboursApi('/web/easy-soft/makeOrderFee'), () => (sent++, answer())));
+    const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
+    const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
+    await tick('物业管理费');
+    document.querySelector<HTMLElement>('.pay-property__settle')?.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '网络异常，结算可能已提交', icon: 'none' }));
+    document.querySelector<HTMLElement>('.pay-property__settle')?.click();
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '结算可能已提交，是否再次结算？' })));
+    await settle();
+    expect(sent).toBe(1);
+    expect(stack.at(-1)?.route).toBe(ROUTE);
+  });
+
   it('a show forgets ticks and totals and loads the bills again', async () => {
     await tick('物业管理费');
     await platform.nav.navigateTo('/pages/home/payProperty/payRecord/payRecord');

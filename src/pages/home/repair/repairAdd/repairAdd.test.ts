@@ -174,14 +174,38 @@ describe('report form', () => {
     expect(add.mock.calls[0][0]).toMatchObject({ eventId: '', commonsId: '', houseId: 11131 });
   });
 
-  it.each(BAD_ANSWERS)('%s to a report says it failed and keeps the form', async (_, answer) => {
+  it.each(BAD_ANSWERS)(
+    '%s to a report says it may stand, keeps the form, and sends again only when the user confirms',
+    async (_, answer) => {
+      let sent = 0;
+      const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
+      await openResidentForm();
+      await pick('cell-place', '住宅楼宇');
+      server.use(http.post(mainApi('/app/small/repairs/addRepairs'), () => (sent++, answer())));
+      await submit();
+      await vi.waitFor(() =>
+        expect(toast).toHaveBeenLastCalledWith({ title: '网络异常，报修可能已提交，请到报修记录中查看', icon: 'warning' }),
+      );
+      expect(cellValue('cell-house')).toBe('1栋1单元301');
+      expect(el('field-title').find('input').element).toHaveProperty('value', '门铃不响');
+      await submit();
+      expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '报修可能已提交，是否再次提交？' }));
+      expect(sent).toBe(1);
+    },
+  );
+
+  it.each([
+    ['its message', '该房屋已有未完成的报修', '该房屋已有未完成的报修'],
+    ['no message', '', '提交失败'],
+  ])('a refused report with %s says so and may be sent again at once', async (_, msg, said) => {
+    let sent = 0;
     await openResidentForm();
     await pick('cell-place', '住宅楼宇');
-    server.use(http.post(mainApi('/app/small/repairs/addRepairs'), answer));
+    server.use(http.post(mainApi('/app/small/repairs/addRepairs'), () => (sent++, HttpResponse.json({ code: 500, msg, state: false }))));
     await submit();
-    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '提交失败', icon: 'warning' }));
-    expect(cellValue('cell-house')).toBe('1栋1单元301');
-    expect(el('field-title').find('input').element).toHaveProperty('value', '门铃不响');
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: said, icon: 'warning' }));
+    await submit();
+    await vi.waitFor(() => expect(sent).toBe(2));
   });
 
   it.each([

@@ -122,13 +122,30 @@ describe('visitor invitation confirmation', () => {
     expect(stack.at(-1)?.route).toBe('pages/home/visitor/shareInvite/shareInvite');
   });
 
-  it.each(BAD_ANSWERS)('%s tells the user the pass was not created and the page stays', async (_, answer) => {
+  it.each(BAD_ANSWERS)('%s says the pass may stand, and the next tap opens the records instead of a second pass', async (_, answer) => {
+    let calls = 0;
     const toast = vi.spyOn(platform.ui, 'toast');
-    server.use(http.post(mainApi('/api/visitorApp/confirmShare'), answer));
+    server.use(http.post(mainApi('/api/visitorApp/confirmShare'), () => (calls++, answer())));
+    await open(DRAFT);
+    confirmButton().click();
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenLastCalledWith({ title: '网络异常，通行证可能已生成，请到访客记录中查看', icon: 'none' }),
+    );
+    expect(stack.at(-1)?.route).toBe('pages/home/visitor/shareInvite/shareInvite');
+    confirmButton().click();
+    await vi.waitFor(() => expect(stack.map((r) => r.route)).toEqual(['pages/home/visitor/visitorsRecord/visitorsRecord']));
+    expect(calls).toBe(1);
+  });
+
+  it('a refusal without a message says the pass was not created, and may be sent again', async () => {
+    let calls = 0;
+    const toast = vi.spyOn(platform.ui, 'toast');
+    server.use(http.post(mainApi('/api/visitorApp/confirmShare'), () => (calls++, HttpResponse.json({ code: 500, msg: '', data: null }))));
     await open(DRAFT);
     confirmButton().click();
     await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: '提交失败，请稍后重试', icon: 'none' }));
-    expect(stack.at(-1)?.route).toBe('pages/home/visitor/shareInvite/shareInvite');
+    confirmButton().click();
+    await vi.waitFor(() => expect(calls).toBe(2));
   });
 
   it('an unreadable draft says so and sends nothing', async () => {

@@ -110,9 +110,11 @@ describe('visitor records', () => {
   it.each([
     ['"停止使用"', '已审核', 4, 'stopVisit', '停止使用', { code: 500, msg: '该通行证已失效', data: null }, '该通行证已失效'],
     ['"删除"', '已作废', 1, 'deleteVisit', '删除', {}, '操作失败，请稍后重试'],
+    ['"停止使用" without an answer', '已审核', 4, 'stopVisit', '停止使用', null, '网络异常，操作失败，请稍后重试'],
+    ['"删除" without an answer', '已作废', 1, 'deleteVisit', '删除', null, '网络异常，操作失败，请稍后重试'],
   ])('a refused %s on a list says why and keeps the cards', async (_, tabTitle, count, path, label, body, text) => {
     const toast = vi.spyOn(platform.ui, 'toast');
-    server.use(http.post(mainApi(`/api/visitorRecord/${path}`), () => HttpResponse.json(body)));
+    server.use(http.post(mainApi(`/api/visitorRecord/${path}`), () => (body ? HttpResponse.json(body) : HttpResponse.error())));
     await openRecords();
     tab(tabTitle).click();
     await vi.waitFor(() => expect(cards()).toHaveLength(count));
@@ -174,10 +176,14 @@ describe('pass details', () => {
   it.each([
     ['usingDetails', 'stopVisit', { code: 500, msg: '该通行证已失效', data: null }, '该通行证已失效'],
     ['delDetails', 'deleteVisit', 'not json', '操作失败，请稍后重试'],
-  ])('a refusal on %s says why and the page stays', async (page, path, body, text) => {
+    ['usingDetails', 'stopVisit', null, '网络异常，操作失败，请稍后重试'],
+    ['delDetails', 'deleteVisit', null, '网络异常，操作失败，请稍后重试'],
+  ])('a refusal or no answer on %s says why and the page stays', async (page, path, body, text) => {
     const toast = vi.spyOn(platform.ui, 'toast');
     server.use(
-      http.post(mainApi(`/api/visitorRecord/${path}`), () => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body))),
+      http.post(mainApi(`/api/visitorRecord/${path}`), () =>
+        body === null ? HttpResponse.error() : typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body),
+      ),
     );
     host = await openPage(`pages/home/visitor/${page}/${page}?id=3&flag=1`);
     await settle();
