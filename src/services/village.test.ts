@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import { $Api } from '@/services/api';
-import type { ApiReply } from '@/services/request';
-import { RequestFailure } from '@/services/request';
 import { useUserStore } from '@/store';
-import { askForVillage, askRole } from './village';
+import { $Api } from './api';
+import type { ApiReply } from './request';
+import { RequestFailure } from './request';
+import { askForVillage, refreshDoors } from './village';
+
+useStandIns();
 
 function deferred() {
   let resolve!: (r: ApiReply<never>) => void;
@@ -64,7 +68,7 @@ describe('role flag', () => {
     [false, 1],
   ])('getIsAdmin %s stores AllowLogin %i and mirrors it in the store', async (admin, flag) => {
     vi.spyOn($Api, 'getIsAdmin').mockResolvedValue(reply(admin));
-    await askRole(1);
+    await useUserStore().refreshRole();
     expect($Api.getIsAdmin).toHaveBeenCalledWith({ villageId: 1 });
     expect(platform.storage.get('AllowLogin')).toBe(flag);
     expect(useUserStore().allowLogin).toBe(flag);
@@ -74,10 +78,63 @@ describe('role flag', () => {
     platform.storage.set('AllowLogin', 1);
     const pending = deferred();
     vi.spyOn($Api, 'getIsAdmin').mockReturnValue(pending.promise);
-    const asked = askRole(1);
+    const asked = useUserStore().refreshRole();
     platform.storage.set('Village', { id: 2 });
     pending.resolve(reply(true));
     await asked;
     expect(platform.storage.get('AllowLogin')).toBe(1);
+  });
+});
+
+describe('door list refresh', () => {
+  function signIn(): void {
+    const token = issueToken(DEMO_RESIDENT.userId);
+    platform.storage.set('TOKEN', token);
+    platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
+  }
+
+  beforeEach(() => platform.storage.clear());
+
+  it('stores the doors of the stored village as DoorEntry JSON text', async () => {
+    signIn();
+    platform.storage.set('Village', { id: 1, name: '翠湖花园' });
+    const doors = await refreshDoors();
+    const stored = JSON.parse(platform.storage.get('DOORS') as string);
+    expect(stored).toEqual(doors);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(Object.keys(stored[0]).sort()).toEqual(['buildId', 'devicesID', 'doorName', 'doorNumber', 'unitId', 'villageId']);
+    expect(stored.every((d: { villageId: number }) => d.villageId === 1)).toBe(true);
+  });
+
+  it.each([
+    ['no village stored', () => signIn()],
+    ['no sign-in record', () => platform.storage.set('Village', { id: 1 })],
+  ])('is skipped with %s and keeps the earlier list', async (_, arrange) => {
+    platform.storage.set('DOORS', '[{"doorName":"old"}]');
+    arrange();
+    const ask = vi.spyOn($Api, 'userDoors');
+    expect(await refreshDoors()).toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
+    expect(platform.storage.get('DOORS')).toBe('[{"doorName":"old"}]');
+  });
+
+  it('drops a reply that arrives after the village changed', async () => {
+    signIn();
+    platform.storage.set('Village', { id: 1 });
+    platform.storage.set('DOORS', 'previous');
+    const pending = refreshDoors();
+    platform.storage.set('Village', { id: 2 });
+    expect(await pending).toBeUndefined();
+    expect(platform.storage.get('DOORS')).toBe('previous');
+  });
+
+  it('a refused refresh keeps the earlier list', async () => {
+    platform.storage.set('USER', JSON.stringify({ Token: 'x', UserId: 1, UserType: 1 }));
+    platform.storage.set('TOKEN', 'not-a-session');
+    platform.storage.set('Village', { id: 1 });
+    platform.storage.set('DOORS', 'previous');
+    vi.spyOn(platform.ui, 'modal').mockImplementation(() => new Promise(() => undefined));
+    expect(await refreshDoors()).toBeUndefined();
+    expect(platform.storage.get('DOORS')).toBe('previous');
   });
 });
