@@ -7,7 +7,7 @@ import { useUserStore } from '@/store';
 import { $Api } from './api';
 import type { ApiReply } from './request';
 import { RequestFailure } from './request';
-import { askForVillage, refreshDoors } from './village';
+import { askForVillage, askIsStaff, askRoleFlag, judgeForVillage, refreshDoors } from './village';
 
 useStandIns();
 
@@ -42,6 +42,24 @@ describe('village-bound replies', () => {
     change();
     pending.resolve(reply(['late']));
     expect(await asked).toBeUndefined();
+  });
+
+  it.each([
+    ['askForVillage', (late: Promise<ApiReply<never>>) => askForVillage('banners', () => late)],
+    ['judgeForVillage', (late: Promise<ApiReply<never>>) => judgeForVillage(() => late)],
+    ['askRoleFlag', (late: Promise<ApiReply<never>>) => (vi.spyOn($Api, 'getIsAdmin').mockReturnValue(late), askRoleFlag())],
+    ['askIsStaff', (late: Promise<ApiReply<never>>) => (vi.spyOn($Api, 'getVillageUserUtype').mockReturnValue(late), askIsStaff())],
+    ['refreshDoors', (late: Promise<ApiReply<never>>) => (vi.spyOn($Api, 'userDoors').mockReturnValue(late), refreshDoors())],
+  ])('%s drops an accepted reply for a village picked meanwhile', async (_, ask) => {
+    const pending = deferred();
+    const asked = ask(pending.promise);
+    platform.storage.set('Village', { id: 2 });
+    pending.resolve(reply([2, 3]));
+    expect(await asked).toBeFalsy();
+  });
+
+  it('judgeForVillage hands back a refusal with its text, for the page to show', async () => {
+    expect(await judgeForVillage(() => Promise.resolve(reply(null, 500)))).toMatchObject({ outcome: 'refused', msg: '拒绝' });
   });
 
   it.each([
