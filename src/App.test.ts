@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { fireApp, resetAppHooks, tapMidButton } from '@/platform/app';
-import * as doors from '@/services/doors';
+import * as village from '@/services/village';
 import { useSystemStore } from '@/store';
 import App from './App.vue';
 
@@ -57,7 +57,7 @@ describe('App launch and show', () => {
   });
 
   it('refreshes the door list at every show', () => {
-    const refresh = vi.spyOn(doors, 'refreshDoors').mockResolvedValue(undefined);
+    const refresh = vi.spyOn(village, 'refreshDoors').mockResolvedValue(undefined);
     start();
     fireApp('show');
     fireApp('hide');

@@ -23,6 +23,9 @@ export interface UnitHouseRow {
 
 export type DoorRecordPage = PageData<DoorRecordRow>;
 
+/** A door the user may open in a village, under the server's names. */
+export type DoorRow = Partial<Record<'doorName' | 'doorNumber' | 'villageId' | 'buildId' | 'unitId' | 'deviceId', unknown>>;
+
 /** One house binding: its holder and the user's own relation to it. */
 export type HouseBindingDetail = HouseDetail;
 

@@ -2,6 +2,7 @@ import type {
   BoundMember,
   CityGroups,
   DoorRecordPage,
+  DoorRow,
   HouseBindingDetail,
   OwnReviewPage,
   RepairListPage,
@@ -12,7 +13,6 @@ import type {
   UserTypeCodes,
 } from './accountReplies';
 import type { NeighbourPost, PostComment } from './board';
-import type { DoorRow } from './doors';
 import type { ProductRow } from './mallCatalogue';
 import type {
   AddressRow,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DoorEntry } from '@/services/doors';
+import type { DoorEntry } from '@/services/village';
 import {
   filtrationDevice,
   iosMatches,

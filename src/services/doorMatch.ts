@@ -1,5 +1,5 @@
 import type { ScannedDevice } from '@/platform';
-import type { DoorEntry } from '@/services/doors';
+import type { DoorEntry } from '@/services/village';
 import { text } from '@/utils/read';
 import { parseJsonParam } from '@/utils/url';
 

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { Keys } from '@/config/keys';
 import { platform } from '@/platform';
-import { $User } from '@/services/storage';
+import { $Storage, $User } from '@/services/storage';
+import { askRoleFlag } from '@/services/village';
 import type { Stored } from '@/platform/types';
 
 function raw(key: string): Stored | undefined {
@@ -35,11 +36,18 @@ export const useUserStore = defineStore('user', () => {
   function setAllowLogin(value: Stored): void {
     allowLogin.value = value;
   }
+  /** Asks the role flag of the current village anew; an answer for a village no longer current is dropped. */
+  async function refreshRole(): Promise<void> {
+    const flag = await askRoleFlag();
+    if (flag === undefined) return;
+    $Storage.Set(Keys.AllowLogin, flag);
+    allowLogin.value = flag;
+  }
   function setVillageId(value: Stored): void {
     villageId.value = value;
   }
   function setIdentity(value: unknown): void {
     IDENTITY.value = value;
   }
-  return { allowLogin, villageId, IDENTITY, Authorization, userId, setAllowLogin, setVillageId, setIdentity };
+  return { allowLogin, villageId, IDENTITY, Authorization, userId, setAllowLogin, refreshRole, setVillageId, setIdentity };
 });

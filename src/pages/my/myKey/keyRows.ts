@@ -1,4 +1,4 @@
-import type { DoorEntry } from '@/services/doors';
+import type { DoorEntry } from '@/services/village';
 import { DOOR_POPUP_ROUTE } from '@/services/doorKey';
 import type { KeyRules } from '@/services/replies';
 import { record, records } from '@/utils/read';

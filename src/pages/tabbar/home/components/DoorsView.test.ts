@@ -11,7 +11,7 @@ import { demoControls } from '@/platform/native';
 import { platform, type DoorPlugin } from '@/platform';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
-import type { DoorEntry } from '@/services/doors';
+import type { DoorEntry } from '@/services/village';
 import { buildUrl } from '@/utils/url';
 import DoorsView from './DoorsView.vue';
 import { DOOR_WATCHDOG_MS as WATCHDOG_MS } from '@/services/doorPlugin';

@@ -1,21 +1,12 @@
-import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
-import { accepted } from '@/services/reply';
-import { storedVillage } from '@/services/village';
+import { readPage, usePaginator, type PageResult } from './usePaginator';
 import type { ApiReply, RequestData } from '@/services/request';
-import { $User } from '@/services/storage';
+import { askForVillage, villageAsker } from '@/services/village';
 import { record } from '@/utils/read';
-
-/** Who asks and for which village: the signed-in user and the stored village, or null without either. */
-export function villageAsker(): { userId: string | number; villageId: string | number } | null {
-  const village = storedVillage();
-  const userId = $User.userId();
-  return village && userId !== undefined ? { userId, villageId: village.id } : null;
-}
 
 /**
  * The page fetch of a list of the current village whose page sits one level deeper (`data.list.list`,
- * `data.list.hasNextPage`). A refusal, a failure or an unreadable page writes a console line and gives null,
- * so the paginator keeps its rows and page number.
+ * `data.list.hasNextPage`). A refusal, a failure, a reply for another village or an unreadable page gives
+ * null, so the paginator keeps its rows and page number.
  */
 function villagePageFetch<T>(
   label: string,
@@ -23,17 +14,10 @@ function villagePageFetch<T>(
   fields: () => Record<string, unknown> = () => ({}),
 ) {
   return async (page: number, size: number): Promise<PageResult<T> | null> => {
-    const asker = villageAsker();
-    if (!asker) return null;
-    try {
-      const reply = await call({ ...fields(), page, size, ...asker });
-      const result = accepted(reply, 'code') ? readPage<T>(record(reply?.data).list, page, size) : null;
-      if (!result) console.log(`[${label}] page ${page} not read:`, reply?.msg);
-      return result;
-    } catch (e) {
-      console.log(`[${label}] page ${page} failed:`, (e as Error).message);
-      return null;
-    }
+    const reply = await askForVillage(`${label} page ${page}`, (ask) => call({ ...fields(), page, size, ...ask }));
+    const result = reply ? readPage<T>(record(reply.data).list, page, size) : null;
+    if (reply && !result) console.log(`[${label}] page ${page} not read`);
+    return result;
   };
 }
 
