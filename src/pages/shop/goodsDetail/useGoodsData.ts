@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { Keys } from '@/config/keys';
-import { mallTenancy } from '@/config/mallTenancy';
+import { mallTenancy } from '@/services/mallTenancy';
 import { useLatest } from '@/composables/useLatest';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
