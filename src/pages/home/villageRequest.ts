@@ -1,4 +1,5 @@
-import { readPage, usePaginator, type PageResult } from '@/composables/usePaginator';
+import { usePaginator } from '@/composables/usePaginator';
+import { readPage, type PageResult } from '@/services/pageReply';
 import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { ApiReply, RequestData } from '@/services/request';

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { useLatest } from '@/composables/useLatest';
-import { usePaginator, type LoadStatus, type PageResult } from '@/composables/usePaginator';
+import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
+import type { PageResult } from '@/services/pageReply';
 import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
 import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';

@@ -9,7 +9,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
+import { boot, nav, resetStack, overridePageLoader } from '@/platform/pageStack';
 import { platform } from '@/platform';
 import PullDownContainer from '@/components/PullDownContainer.vue';
 import { resetRequestState } from '@/services/request';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   platform.storage.set('TOKEN', token);
   platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
   platform.storage.set('Village', { id: 1, name: '翠湖花园' });
-  usePageLoader((route) => (route === ROUTE ? DoorRecord : defineComponent({ setup: () => () => h('div', 'my') })));
+  overridePageLoader((route) => (route === ROUTE ? DoorRecord : defineComponent({ setup: () => () => h('div', 'my') })));
   host = mount(PageHost, { attachTo: document.body });
   await boot();
   await nav.navigateTo(`/${ROUTE}`);

@@ -7,7 +7,7 @@ import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
+import { boot, nav, resetStack, overridePageLoader } from '@/platform/pageStack';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import type { BannerRow } from '@/services/replies';
@@ -56,7 +56,7 @@ function watchRequests(): void {
 }
 
 async function open(): Promise<VueWrapper> {
-  usePageLoader((route) => (route === 'pages/tabbar/home/home' ? Home : Other));
+  overridePageLoader((route) => (route === 'pages/tabbar/home/home' ? Home : Other));
   host = mount(PageHost, { global: { plugins: [pinia] }, attachTo: document.body });
   await boot();
   await nextTick();

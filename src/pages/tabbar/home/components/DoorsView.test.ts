@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { db, DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, stack, usePageLoader } from '@/platform/pageStack';
+import { boot, nav, resetStack, stack, overridePageLoader } from '@/platform/pageStack';
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { platform, type DoorPlugin } from '@/platform';
@@ -69,7 +69,7 @@ beforeEach(async () => {
   fake = handPlugin();
   provideDoorStandIn(fake.plugin);
   vi.spyOn($Api, 'insert');
-  usePageLoader((route) => (route === ROUTE ? DoorsView : Beneath));
+  overridePageLoader((route) => (route === ROUTE ? DoorsView : Beneath));
   host = mount(PageHost, { attachTo: document.body });
   await boot();
   await settle();
