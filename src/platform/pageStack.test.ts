@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
-import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
+import { boot, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
 import { backPress } from './history';
 import { device } from './device';
 import { feedback } from './feedback';
@@ -45,7 +45,7 @@ async function settle() {
 beforeEach(async () => {
   resetStack();
   log = [];
-  usePageLoader((route) => pageFor(route));
+  overridePageLoader((route) => pageFor(route));
   host = mount(PageHost, { attachTo: document.body });
   await boot();
   await settle();
@@ -190,7 +190,7 @@ describe('page stack and hooks', () => {
 
   it('navigations asked for before the first page is up wait for it', async () => {
     resetStack();
-    usePageLoader((route) => pageFor(route));
+    overridePageLoader((route) => pageFor(route));
     const early = nav.navigateTo('/pages/common/introduce/introduce');
     await boot();
     await early;
@@ -198,8 +198,8 @@ describe('page stack and hooks', () => {
   });
 
   it('a route whose page file does not exist yet opens the page that says so', async () => {
-    usePageLoader(() => undefined);
-    usePageModules({});
+    overridePageLoader(() => undefined);
+    overridePageModules({});
     await nav.navigateTo('/pages/my/about/about');
     await settle();
     expect(document.body.textContent).toContain('此页面尚未完成');
