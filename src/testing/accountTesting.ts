@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { platform } from '@/platform';
-import { stack, usePageLoader } from '@/platform/pageStack';
+import { stack, overridePageLoader } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpRequest } from '@/platform/types';
 import { resetRequestState } from '@/services/request';
@@ -13,7 +13,7 @@ import { resetRequestState } from '@/services/request';
 
 /** The named routes load their real pages; every other route is a stub that shows its route. */
 export function loadOnly(...routes: string[]): void {
-  usePageLoader((route) =>
+  overridePageLoader((route) =>
     routes.includes(route) ? undefined : defineComponent({ setup: () => () => h('div', { 'data-stub': route }, route) }),
   );
 }
