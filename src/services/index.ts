@@ -47,9 +47,3 @@ declare module 'vue' {
     $SystemInfo: typeof $SystemInfo;
   }
 }
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $filters: { amount(v: unknown): string; getProductCount(list?: { productQuantity?: unknown }[] | null): number };
-  }
-}
