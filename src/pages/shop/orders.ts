@@ -15,9 +15,6 @@ export const CARD_WALLET_ROUTE = Routes.couponAll;
 /** Said by the order detail and the logistics page when the order handed over cannot be read. */
 export const ORDER_UNREADABLE = '订单信息读取失败';
 
-/** The server's `status` of an order: 0 awaiting payment, 1 awaiting shipping, 2 awaiting receipt, 3 done, 4 cancelled. */
-export type OrderStatus = 0 | 1 | 2 | 3 | 4;
-
 export interface MallOrderItem {
   id?: number | string;
   productId?: number | string;
