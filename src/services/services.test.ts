@@ -1,27 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { uploadPicture } from './upload';
 import { SystemInfo } from './systemInfo';
 import { refreshDoors } from './doors';
 import { $Api } from './api';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 beforeEach(() => platform.storage.clear());
-
-function signIn(): string {
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
-  return token;
-}
 
 describe('picture upload', () => {
   const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
   it('sends the file as "image" with the stored token and hands back the stored name', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null });
     const reply = await uploadPicture(picture(), 'a.png');
     expect(reply).toMatchObject({ code: 200, state: true });
     expect(reply?.data[0]).toMatch(/\.png$/);
@@ -42,7 +36,7 @@ describe('$SystemInfo', () => {
 
 describe('door list refresh', () => {
   it('stores the doors of the stored village as DoorEntry JSON text', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null });
     platform.storage.set('Village', { id: 1, name: '翠湖花园' });
     const doors = await refreshDoors();
     const stored = JSON.parse(platform.storage.get('DOORS') as string);
@@ -53,11 +47,11 @@ describe('door list refresh', () => {
   });
 
   it.each([
-    ['no village stored', () => signIn()],
+    ['no village stored', () => signIn(DEMO_RESIDENT.userId, { village: null })],
     ['no sign-in record', () => platform.storage.set('Village', { id: 1 })],
   ])('is skipped with %s and keeps the earlier list', async (_, arrange) => {
-    platform.storage.set('DOORS', '[{"doorName":"old"}]');
     arrange();
+    platform.storage.set('DOORS', '[{"doorName":"old"}]');
     const ask = vi.spyOn($Api, 'userDoors');
     expect(await refreshDoors()).toBeUndefined();
     expect(ask).not.toHaveBeenCalled();
@@ -65,7 +59,7 @@ describe('door list refresh', () => {
   });
 
   it('drops a reply that arrives after the village changed', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null });
     platform.storage.set('Village', { id: 1 });
     platform.storage.set('DOORS', 'previous');
     const pending = refreshDoors();

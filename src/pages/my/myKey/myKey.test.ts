@@ -12,7 +12,7 @@ import { stack, overridePageLoader } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
-import { signIn } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 import MyKey from './myKey.vue';
 
 useStandIns();
