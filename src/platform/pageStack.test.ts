@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import PageHost from './PageHost.vue';
+import { defineComponent, h } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage, settle } from '@/testing/pageTesting';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
 import { boot, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
 import { backPress } from './history';
@@ -35,20 +35,9 @@ function pageFor(route: string) {
   });
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
-}
-
 beforeEach(async () => {
-  resetStack();
   log = [];
-  overridePageLoader((route) => pageFor(route));
-  host = mount(PageHost, { attachTo: document.body });
-  await boot();
-  await settle();
+  host = await openPage(undefined, (route) => pageFor(route));
 });
 
 afterEach(() => host?.unmount());

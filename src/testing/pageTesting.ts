@@ -50,11 +50,11 @@ export async function withFakeClock(run: (move: (ms: number) => Promise<void>) =
 }
 
 /**
- * Component tests: the runtime opened on one real page (`url` as a route with its query), with the control
- * kit the app registers. `loader` gives the components of the routes (the fresh runtime forgets any set
- * before). Unmount the host after the test.
+ * Component tests: the runtime opened on one real page (`url` as a route with its query; the entry page when
+ * left out), with the control kit the app registers. `loader` gives the components of the routes (the fresh
+ * runtime forgets any set before). Unmount the host after the test.
  */
-export async function openPage(url: string, loader?: Parameters<typeof overridePageLoader>[0]): Promise<VueWrapper> {
+export async function openPage(url?: string, loader?: Parameters<typeof overridePageLoader>[0]): Promise<VueWrapper> {
   resetStack();
   if (loader) overridePageLoader(loader);
   const host = mount(PageHost, { attachTo: document.body });

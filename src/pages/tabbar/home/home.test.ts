@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, overridePageLoader } from '@/platform/pageStack';
+import { nav, resetStack } from '@/platform/pageStack';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import type { BannerRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';
-import Home from './home.vue';
+import { openPage } from '@/testing/pageTesting';
 import { signIn } from '@/testing/signIn';
+import Home from './home.vue';
 
 useStandIns();
 
@@ -50,10 +50,7 @@ function watchRequests(): void {
 }
 
 async function open(): Promise<VueWrapper> {
-  overridePageLoader((route) => (route === 'pages/tabbar/home/home' ? Home : Other));
-  host = mount(PageHost, { global: { plugins: [pinia] }, attachTo: document.body });
-  await boot();
-  await nextTick();
+  host = await openPage(undefined, (route) => (route === 'pages/tabbar/home/home' ? Home : Other));
   return host;
 }
 
