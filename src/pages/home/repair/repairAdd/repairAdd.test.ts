@@ -77,6 +77,8 @@ const clickText = async (testId: string, text: string) => {
 let toast: ReturnType<typeof vi.spyOn>;
 let add: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // the report's time lies an hour and a half ahead of the phone's clock
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2031, 4, 6, 8, 0) });
   setActivePinia(createPinia());
   resetRequestState();
   toast = vi.spyOn(platform.ui, 'toast');
@@ -85,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   $bus.$off('updateList');
   document.body.innerHTML = '';
 });
