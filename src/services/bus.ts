@@ -61,5 +61,8 @@ export interface BusEvents {
 type BusEventName = (typeof BUS_EVENTS)[keyof typeof BUS_EVENTS];
 type StoredVillage = ReturnType<typeof storedVillage>;
 
+/** Every event name of the bus with what it carries. */
+export type BusEventMap = { [K in BusEventName]: K extends keyof BusEvents ? BusEvents[K] : never };
+
 /** The app-wide event bus: village changes, list refreshes and records handed back by chooser pages. */
-export const $bus = createEventBus<{ [K in BusEventName]: K extends keyof BusEvents ? BusEvents[K] : never }>();
+export const $bus = createEventBus<BusEventMap>();
