@@ -118,7 +118,7 @@ describe('the home tab', () => {
       .findAll('[role="option"]')
       .find((o) => o.text() === '云栖小区')!
       .trigger('click');
-    expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
+    expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true });
     expect(asked).toEqual([
       'getIsAdmin',
       'userDoors',
