@@ -1,4 +1,4 @@
-import { deliver, kindOfOrderType } from '@/config/mall';
+import { deliver, kindOfOrderType, orderType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
@@ -196,7 +196,7 @@ export function itemGoodsUrl(item: MallOrderItem): string | undefined {
 
 /** A service package of an order that has been paid and not cancelled can be used. */
 export function canUsePackage(order: Pick<MallOrder, 'status'>, item: MallOrderItem): boolean {
-  return code(item.orderType) === 4 && order.status !== undefined && ![0, 1, 4].includes(order.status);
+  return code(item.orderType) === orderType.package && order.status !== undefined && ![0, 1, 4].includes(order.status);
 }
 
 export const orderDetailUrl = (order: MallOrder, cType: number | string) =>
