@@ -36,7 +36,7 @@ export function searchTarget(row: SearchRow): { url: string } | { toast: string 
   if ((kind === ProductKind.group || kind === ProductKind.flash) && row.cutdown) return { toast: ACTIVITY_ENDED };
   if (kind === ProductKind.group) {
     const group = firstActivity(row);
-    return group ? { url: goodsDetailUrl(1, row.id, group.id) } : null;
+    return group ? { url: goodsDetailUrl(ProductKind.group, row.id, group.id) } : null;
   }
   return { url: goodsDetailUrl(kind, row.id) };
 }
