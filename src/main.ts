@@ -4,7 +4,6 @@ import 'vant/es/style/base.css';
 import './theme.css';
 import './styles.css';
 import App from './App.vue';
-import { filters } from './utils/money';
 import { platform, quietRejections, startRuntime } from './platform';
 import { demoControls } from './platform/native';
 import { $Api } from './services/api';
@@ -26,7 +25,6 @@ async function start(): Promise<void> {
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);
-  app.config.globalProperties.$filters = filters;
   // no first screen shows it
   app.component(
     'FloatingButton',

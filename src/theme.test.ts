@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { themed } from '@mocks/testing';
+import { themed } from '@/testing/theme';
 
 const SRC = new URL('.', import.meta.url).pathname;
 const sheet = readFileSync(join(SRC, 'theme.css'), 'utf8');

@@ -10,12 +10,17 @@ export function usePageTimers() {
   const latest = useLatest();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  function later(ms: number, fn: () => void): void {
+  /** Runs `fn` after `ms` while the page lives; the function returned calls it off. */
+  function later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
       timers.delete(t);
       if (latest.alive()) fn();
     }, ms);
     timers.add(t);
+    return () => {
+      timers.delete(t);
+      clearTimeout(t);
+    };
   }
 
   function stop(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readPage, usePaginator, type PageResult } from './usePaginator';
+import type { PageResult } from '@/services/pageReply';
+import { usePaginator } from './usePaginator';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -61,17 +62,7 @@ describe('usePaginator', () => {
   });
 });
 
-describe('readPage', () => {
-  it.each([
-    [{ list: [1, 2], hasNextPage: false, total: 99 }, 1, { rows: [1, 2], more: false }],
-    [{ list: [1, 2], total: 5 }, 2, { rows: [1, 2], more: true }],
-    [{ list: [1, 2], total: 4 }, 2, { rows: [1, 2], more: false }],
-    [{ list: 'x' }, 1, null],
-    [null, 1, null],
-  ])('%j on page %i', (data, page, expected) => {
-    expect(readPage(data, page, 2)).toEqual(expected);
-  });
-
+describe('usePaginator', () => {
   describe('rows removed on this side', () => {
     // a stand-in server list of `count` rows, 3 a page; `keeps` says whether a removed row stays listed there
     function serverList(count: number, keeps: boolean) {

@@ -1,10 +1,5 @@
 import { computed, ref, type Ref } from 'vue';
-
-export interface PageResult<T> {
-  rows: T[];
-  /** Whether another page exists; read from `hasNextPage` or worked out from `total`. */
-  more: boolean;
-}
+import type { PageResult } from '@/services/pageReply';
 
 export interface PaginatorOptions<T> {
   /** Asks for one page (first page 1). Rejects or returns null when the page did not arrive. */
@@ -101,15 +96,4 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
     loadMore: () => load(false),
     remove,
   };
-}
-
-/** Reads a backend page (`list`, `total`, `hasNextPage`) into rows and whether more follow. */
-export function readPage<T>(data: unknown, page: number, size: number): PageResult<T> | null {
-  if (!data || typeof data !== 'object') return null;
-  const d = data as { list?: unknown; total?: unknown; hasNextPage?: unknown };
-  if (!Array.isArray(d.list)) return null;
-  const rows = d.list as T[];
-  const more =
-    typeof d.hasNextPage === 'boolean' ? d.hasNextPage : typeof d.total === 'number' ? page * size < d.total : rows.length >= size;
-  return { rows, more };
 }

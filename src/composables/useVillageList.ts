@@ -1,4 +1,5 @@
-import { readPage, usePaginator, type PageResult } from './usePaginator';
+import { usePaginator } from './usePaginator';
+import { readPage, type PageResult } from '@/services/pageReply';
 import type { ApiReply, RequestData } from '@/services/request';
 import { askForVillage, villageAsker } from '@/services/village';
 import { record } from '@/utils/read';

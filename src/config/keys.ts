@@ -15,5 +15,3 @@ export const RawKeys = {
   firstRun: 'cz',
   companyId: 'companyId',
 } as const;
-
-export const TRANSMIT = { OPENTTHEDOOR: 'OPENTHEDOOR' } as const;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
 import { deliveryText, kindOfOrderType, kindOfPosition, kindOfPromotion, orderTypeOfKind, tagImgs, toProductKind } from './mall';
-import { mallTenancy } from './mallTenancy';
 import { amount, getProductCount } from '@/utils/money';
 
 describe('kind mappings', () => {
@@ -65,18 +63,6 @@ describe('delivery text', () => {
     [null, ''],
     ['7', ''],
   ])('%j → %j', (codes, text) => expect(deliveryText(codes)).toBe(text));
-});
-
-describe('tenancy', () => {
-  it.each([
-    [undefined, 1],
-    ['', 1],
-    [7, 7],
-  ])('stored companyId %j sends %j and village 304', (stored, sent) => {
-    platform.storage.clear();
-    if (stored !== undefined) platform.storage.set('companyId', stored);
-    expect(mallTenancy()).toEqual({ companyId: sent, villageId: 304 });
-  });
 });
 
 describe('money filters', () => {

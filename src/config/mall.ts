@@ -46,11 +46,39 @@ interface KindRow {
 }
 
 const KINDS: readonly KindRow[] = [
-  { kind: 1, promotion: 7, order: 2, position: 3, priceField: 'groupPrice', activity: '特惠拼团' },
-  { kind: 2, promotion: 0, order: 0, priceField: 'price', activity: '' },
-  { kind: 3, promotion: 6, order: 1, position: 2, priceField: 'flashPrice', activity: '限时秒杀' },
-  { kind: 4, promotion: 9, order: 3, position: 0, priceField: 'integralPrice', activity: '积分商城' },
-  { kind: 5, promotion: 8, order: 4, position: 1, priceField: 'price', activity: '套餐服务' },
+  {
+    kind: ProductKind.group,
+    promotion: promotionType.group,
+    order: orderType.group,
+    position: 3,
+    priceField: 'groupPrice',
+    activity: '特惠拼团',
+  },
+  { kind: ProductKind.ordinary, promotion: promotionType.ordinary, order: orderType.ordinary, priceField: 'price', activity: '' },
+  {
+    kind: ProductKind.flash,
+    promotion: promotionType.flash,
+    order: orderType.flash,
+    position: 2,
+    priceField: 'flashPrice',
+    activity: '限时秒杀',
+  },
+  {
+    kind: ProductKind.points,
+    promotion: promotionType.points,
+    order: orderType.points,
+    position: 0,
+    priceField: 'integralPrice',
+    activity: '积分商城',
+  },
+  {
+    kind: ProductKind.package,
+    promotion: promotionType.package,
+    order: orderType.package,
+    position: 1,
+    priceField: 'price',
+    activity: '套餐服务',
+  },
 ];
 
 /** Reads a route's `type` text ("1" to "5"); anything else is no kind. */
@@ -66,7 +94,7 @@ export function kindRow(kind: ProductKind): KindRow {
 /** Category position → kind: 0–3 the fixed activities, 4 and on ordinary products of a server category. */
 export function kindOfPosition(idx: number): ProductKind | undefined {
   if (!Number.isInteger(idx) || idx < 0) return undefined;
-  if (idx >= categoryList.length) return 2;
+  if (idx >= categoryList.length) return ProductKind.ordinary;
   return KINDS.find((k) => k.position === idx)?.kind;
 }
 
@@ -79,14 +107,14 @@ export function kindOfPromotion(value: unknown): ProductKind | undefined {
 
 /** Kind → `orderType` for the cart and order previews; group buying never enters the cart. */
 export function orderTypeOfKind(kind: ProductKind): number | undefined {
-  return kind === 1 ? undefined : kindRow(kind).order;
+  return kind === ProductKind.group ? undefined : kindRow(kind).order;
 }
 
 /** `orderType` → kind, for opening goods detail from a cart row or an order item; 6 marks a flash-sale cart row. */
 export function kindOfOrderType(value: unknown): ProductKind | undefined {
   const n = Number(value);
   if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return undefined;
-  if (n === promotionType.flash) return 3;
+  if (n === promotionType.flash) return ProductKind.flash;
   return KINDS.find((k) => k.order === n)?.kind;
 }
 

@@ -13,14 +13,6 @@ export const GRADIENT = $navbarColor;
 /** Page background under a gradient bar, unless the row keeps the default one. */
 export const GRADIENT_BACKGROUND = 'var(--vz-gradient-end)';
 
-/** Milliseconds. Shared by every request, upload and download; no call sets its own. */
-export const TIMEOUTS = {
-  request: 15000,
-  upload: 30000,
-  download: 30000,
-  socket: 60000,
-} as const;
-
 export const TAB_BAR = {
   color: 'var(--vz-tab-text)',
   selectedColor: 'var(--vz-brand)',

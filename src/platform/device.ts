@@ -101,6 +101,7 @@ export function pictureFileName(address: URL, type = ''): string {
 }
 
 export const device = {
+  platformName,
   /** The origin the app itself is served from ("" outside a browser). */
   appOrigin(): string {
     return typeof location === 'undefined' ? '' : location.origin;

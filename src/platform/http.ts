@@ -1,5 +1,12 @@
-import { TIMEOUTS } from '@/config/routes';
 import type { HttpRequest, HttpResponse } from './types';
+
+/** Milliseconds. Shared by every request, upload and download; no call sets its own. */
+export const TIMEOUTS = {
+  request: 15000,
+  upload: 30000,
+  download: 30000,
+  socket: 60000,
+} as const;
 
 /** The request got no answer at all: no connection, or the time-out ran out. */
 export class NoAnswer extends Error {

@@ -1,7 +1,6 @@
 import { appLifecycle, fireApp, holdIdleUntil, tabBar, whenIdle } from './app';
 import { device } from './device';
 import { door } from './door';
-import { events } from './events';
 import { feedback, prepareFeedback } from './feedback';
 import { installHistory, routeFromHash } from './history';
 import { http } from './http';
@@ -33,7 +32,6 @@ export const platform = {
   nav,
   app: appLifecycle,
   tabBar,
-  events,
   storage,
   http,
   ui: feedback,

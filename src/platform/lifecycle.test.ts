@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { usePage, useTeleportTarget } from './lifecycle';
+import { useTeleportTarget } from './lifecycle';
 import { stack } from './pageStack';
 import { openPage } from '@/testing/pageTesting';
 
@@ -16,7 +16,7 @@ const Inner = defineComponent({
 });
 const Page = defineComponent({
   setup() {
-    seen.page = usePage().teleportTarget;
+    seen.page = useTeleportTarget();
     return () => h('div', [h(Inner)]);
   },
 });

@@ -99,17 +99,11 @@ export interface PageHandle {
   setTitle(title: string): void;
   pageScrollTo(o: { scrollTop: number; duration?: number }): void;
   stopPullDownRefresh(): void;
-  /** The element pop-ups and floating buttons of this page teleport into, so they hide with it. */
-  readonly teleportTarget: HTMLElement | string;
 }
 
 /** Where a page's pop-ups go, so they hide with it; outside a page (a lone component) the body. */
 export function useTeleportTarget(): HTMLElement | string {
-  return teleportTargetOf(inject(PAGE_KEY, undefined));
-}
-
-function teleportTargetOf(rec: PageRecord | undefined): HTMLElement | string {
-  return rec?.overlay ?? 'body';
+  return inject(PAGE_KEY, undefined)?.overlay ?? 'body';
 }
 
 export function usePage(): PageHandle {
@@ -121,6 +115,5 @@ export function usePage(): PageHandle {
     setTitle: (t) => (rec.title.value = t),
     pageScrollTo: (o) => rec.controls.scrollTo?.(o.scrollTop, o.duration),
     stopPullDownRefresh: () => rec.controls.stopPullDown?.(),
-    teleportTarget: teleportTargetOf(rec),
   };
 }

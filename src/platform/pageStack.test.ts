@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import PageHost from './PageHost.vue';
+import { defineComponent, h, reactive } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage, settle } from '@/testing/pageTesting';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
-import { boot, nav, resetStack, stack, usePageLoader, usePageModules } from './pageStack';
+import { boot, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
 import { backPress } from './history';
 import { device } from './device';
 import { feedback } from './feedback';
@@ -37,20 +37,9 @@ function pageFor(route: string) {
   });
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
-}
-
 beforeEach(async () => {
-  resetStack();
   log = [];
-  usePageLoader((route) => pageFor(route));
-  host = mount(PageHost, { attachTo: document.body });
-  await boot();
-  await settle();
+  host = await openPage(undefined, (route) => pageFor(route));
 });
 
 afterEach(() => host?.unmount());
@@ -192,7 +181,7 @@ describe('page stack and hooks', () => {
 
   it('navigations asked for before the first page is up wait for it', async () => {
     resetStack();
-    usePageLoader((route) => pageFor(route));
+    overridePageLoader((route) => pageFor(route));
     const early = nav.navigateTo('/pages/common/introduce/introduce');
     await boot();
     await early;
@@ -200,8 +189,8 @@ describe('page stack and hooks', () => {
   });
 
   it('a route whose page file does not exist yet opens the page that says so', async () => {
-    usePageLoader(() => undefined);
-    usePageModules({});
+    overridePageLoader(() => undefined);
+    overridePageModules({});
     await nav.navigateTo('/pages/my/about/about');
     await settle();
     expect(document.body.textContent).toContain('此页面尚未完成');
@@ -212,8 +201,8 @@ describe('page stack and hooks', () => {
     /** The about page's module, answering each fetch in turn; past the list it arrives. */
     function aboutModule(...answers: ('lost' | 'arrives')[]) {
       const fetches = vi.fn(() => (answers.shift() === 'lost' ? lost() : Promise.resolve({ default: pageFor('pages/my/about/about') })));
-      usePageLoader(() => undefined);
-      usePageModules({ '../pages/my/about/about.vue': fetches });
+      overridePageLoader(() => undefined);
+      overridePageModules({ '../pages/my/about/about.vue': fetches });
       return fetches;
     }
     const retry = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '重新加载');
@@ -335,7 +324,7 @@ describe('page stack and hooks', () => {
 
     beforeEach(async () => {
       Object.assign(open, { sheet: false, actions: false });
-      usePageLoader((route) => (route === LAYERED ? Layered : pageFor(route)));
+      overridePageLoader((route) => (route === LAYERED ? Layered : pageFor(route)));
       await nav.navigateTo(`/${LAYERED}`);
       await settle();
     });

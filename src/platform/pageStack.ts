@@ -83,12 +83,12 @@ async function loadPage(route: string): Promise<Component> {
 }
 
 /** Tests render their own page components instead of the ones under src/pages. */
-export function usePageLoader(loader: (route: string) => Promise<Component> | Component | undefined): void {
+export function overridePageLoader(loader: (route: string) => Promise<Component> | Component | undefined): void {
   customLoader = loader;
 }
 let customLoader: ((route: string) => Promise<Component> | Component | undefined) | undefined;
 /** Tests pretend that only some page files exist. */
-export function usePageModules(modules: PageModules): void {
+export function overridePageModules(modules: PageModules): void {
   pageModules = Promise.resolve(modules);
   modulesGiven = true;
 }

@@ -1,4 +1,4 @@
-import { readPage, type PageResult } from '@/composables/usePaginator';
+import { readPage, type PageResult } from '@/services/pageReply';
 import { Routes } from '@/config/routes';
 import { $ImageUrl } from '@/config/settings';
 import { accepted } from '@/services/reply';

@@ -1,5 +1,5 @@
-import { TRANSMIT } from '@/config/keys';
 import { createEventBus } from '@/platform/events';
+import type { storedVillage, VillageRecord } from './village';
 
 /**
  * Every event of the app-wide bus. Events that pages of other areas also hear keep the names those pages
@@ -19,9 +19,6 @@ export const BUS_EVENTS = {
   onBannerNeedChanged: 'onBannerNeedChanged',
   /** A village was picked in the switcher; payload the stored village. */
   onIdChanged: 'onIdChanged',
-  openTheDoor: TRANSMIT.OPENTTHEDOOR,
-  /** Passed on by the home tab; nothing listens. */
-  doorView: 'DoorView',
   /** The city chooser's pick; payload the city record. */
   item: 'item',
   /** The room chooser's pick; payload the room selection. */
@@ -30,12 +27,42 @@ export const BUS_EVENTS = {
   coupon: 'coupon',
   /** A voided house binding was deleted from its own page; the voided list reloads. */
   voidedBindingDeleted: 'voidedBindingDeleted',
+  /** Results handed back to the page below: a searched place, a chosen city, a chosen pick-up point. */
+  location: 'location',
+  city: 'city',
+  point: 'point',
 } as const;
 
-type BusEventName = (typeof BUS_EVENTS)[keyof typeof BUS_EVENTS];
+/**
+ * What each event of the bus carries. An event that one area alone sends and hears has its payload
+ * declared by that area, beside the record it hands over (`declare module '@/services/bus'`).
+ */
+export interface BusEvents {
+  /** The tab to select; nothing for the first. */
+  updateList: number | undefined;
+  /** 1 manage, 2 records. */
+  changeList: number;
+  /** The order id. */
+  updateDetail: number | string;
+  changeVillage: VillageRecord;
+  onBannerNeedChanged: StoredVillage;
+  onIdChanged: StoredVillage;
+  /** The chosen coupon's index in the checkout's list; '' for none. */
+  coupon: number | '';
+  voidedBindingDeleted: undefined;
+  /** A place picked on the address search, where the map moves. */
+  location: { longitude: string; latitude: string };
+  /** A city picked on the city chooser, where the map moves. */
+  city: { city: string };
+  /** The pick-up point chosen on the map: its server row, every field kept. */
+  point: Record<string, unknown>;
+}
 
-/** Payloads arrive from other pages and are read by their listeners, which check them. */
-type BusEventMap = { [K in BusEventName]: unknown };
+type BusEventName = (typeof BUS_EVENTS)[keyof typeof BUS_EVENTS];
+type StoredVillage = ReturnType<typeof storedVillage>;
+
+/** Every event name of the bus with what it carries. */
+export type BusEventMap = { [K in BusEventName]: K extends keyof BusEvents ? BusEvents[K] : never };
 
 /** The app-wide event bus: village changes, list refreshes and records handed back by chooser pages. */
 export const $bus = createEventBus<BusEventMap>();

@@ -1,6 +1,5 @@
 import type { App } from 'vue';
 import { $config, $ImageUrl, $navbarColor } from '@/config/settings';
-import { TRANSMIT } from '@/config/keys';
 import { platform } from '@/platform';
 import { $Api } from './api';
 import { $bus } from './bus';
@@ -8,7 +7,7 @@ import { $Storage, $User, $Me } from './storage';
 import { $SystemInfo } from './systemInfo';
 import { $toast } from './toast';
 
-export { $Api, $bus, $Storage, $User, $Me, $SystemInfo, $toast, $config, $ImageUrl, $navbarColor, TRANSMIT };
+export { $Api, $bus, $Storage, $User, $Me, $SystemInfo, $toast, $config, $ImageUrl, $navbarColor };
 export const $VuZevERI = platform.door;
 
 /** The app-wide services, in the order they are registered. */
@@ -45,11 +44,5 @@ declare module 'vue' {
     $bus: typeof $bus;
     $VuZevERI: typeof $VuZevERI;
     $SystemInfo: typeof $SystemInfo;
-  }
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $filters: { amount(v: unknown): string; getProductCount(list?: { productQuantity?: unknown }[] | null): number };
   }
 }

@@ -1,25 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { uploadPicture } from './upload';
 import { SystemInfo } from './systemInfo';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 beforeEach(() => platform.storage.clear());
-
-function signIn(): string {
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
-  return token;
-}
 
 describe('picture upload', () => {
   const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
   it('sends the file as "image" with the stored token and hands back the stored name', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null });
     const reply = await uploadPicture(picture(), 'a.png');
     expect(reply).toMatchObject({ code: 200, state: true });
     expect(reply?.data[0]).toMatch(/\.png$/);

@@ -32,15 +32,3 @@ export function SystemInfo(): DeviceRecord {
 }
 
 export const $SystemInfo = SystemInfo();
-
-/** The platform name and the whole system information; nothing in the app needs them yet. */
-export async function platformInfo() {
-  const info = await platform.device.systemInfo();
-  return { platform: info.platform, info };
-}
-
-/** A random whole number from lower to upper, both included; 0 unless 0 ≤ lower ≤ upper and upper > 0. */
-export function randomBetween(lower: number, upper: number): number {
-  if (!(lower >= 0 && lower <= upper && upper > 0)) return 0;
-  return Math.floor(Math.random() * (upper - lower + 1)) + lower;
-}

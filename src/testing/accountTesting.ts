@@ -2,18 +2,17 @@ import { defineComponent, h } from 'vue';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { platform } from '@/platform';
-import { stack, usePageLoader } from '@/platform/pageStack';
+import { stack, overridePageLoader } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import type { HttpRequest } from '@/platform/types';
-import { resetRequestState } from '@/services/request';
+import { signIn } from '@/testing/signIn';
 
 /** Test helpers of the account pages: they drive the real runtime and the stand-in backends. */
 
 /** The named routes load their real pages; every other route is a stub that shows its route. */
 export function loadOnly(...routes: string[]): void {
-  usePageLoader((route) =>
+  overridePageLoader((route) =>
     routes.includes(route) ? undefined : defineComponent({ setup: () => () => h('div', { 'data-stub': route }, route) }),
   );
 }
@@ -27,7 +26,6 @@ export function useAccountPages(...routes: string[]) {
   let host: VueWrapper | undefined;
   beforeEach(() => {
     setActivePinia(createPinia());
-    resetRequestState();
     signIn();
     loadOnly(...routes);
     vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
@@ -43,24 +41,6 @@ export function useAccountPages(...routes: string[]) {
       host = await openPage(url);
     },
   };
-}
-
-/** Stores the sign-in record and the current village as the login page and the home switcher leave them. */
-export function signIn(
-  userId: number = DEMO_RESIDENT.userId,
-  o: { account?: string; village?: { id: number; name: string } | null } = {},
-): string {
-  const token = issueToken(userId);
-  platform.storage.clear();
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: userId, UserType: 1 }));
-  platform.storage.set('Account', o.account ?? DEMO_RESIDENT.mobile);
-  const village = o.village === undefined ? { id: 1, name: '翠湖花园' } : o.village;
-  if (village) {
-    platform.storage.set('Village', village);
-    platform.storage.set('VillageId', village.id);
-  }
-  return token;
 }
 
 /** Records every request the helpers send; `to(path)` gives those whose URL holds the path. */

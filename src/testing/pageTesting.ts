@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '@/platform/PageHost.vue';
-import { boot, resetStack, usePageLoader } from '@/platform/pageStack';
+import { boot, resetStack, overridePageLoader } from '@/platform/pageStack';
 
 /**
  * Lets replies, hooks and renders that are already due run to the end. Under fake timers the clock stands
@@ -50,13 +50,13 @@ export async function withFakeClock(run: (move: (ms: number) => Promise<void>) =
 }
 
 /**
- * Component tests: the runtime opened on one real page (`url` as a route with its query), with the control
- * kit the app registers. `loader` gives the components of the routes (the fresh runtime forgets any set
- * before). Unmount the host after the test.
+ * Component tests: the runtime opened on one real page (`url` as a route with its query; the entry page when
+ * left out), with the control kit the app registers. `loader` gives the components of the routes (the fresh
+ * runtime forgets any set before). Unmount the host after the test.
  */
-export async function openPage(url: string, loader?: Parameters<typeof usePageLoader>[0]): Promise<VueWrapper> {
+export async function openPage(url?: string, loader?: Parameters<typeof overridePageLoader>[0]): Promise<VueWrapper> {
   resetStack();
-  if (loader) usePageLoader(loader);
+  if (loader) overridePageLoader(loader);
   const host = mount(PageHost, { attachTo: document.body });
   await boot(url);
   await settle();

@@ -19,8 +19,30 @@ beforeAll(async () => {
   if (typeof window !== 'undefined') await (await import('@/platform/feedback')).prepareFeedback();
 });
 
-// Fixed bars of the control kit measure themselves up to 300 ms after they mount; let those timers
-// run before the page environment of a component test is torn down.
-afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350));
-});
+// The kit's fixed bars measure themselves 100–300 ms after they mount and never cancel those timers. A
+// file's tests are over before its page environment goes, so whatever timer is still waiting then is
+// cancelled: nothing of a page runs once its window is gone.
+if (typeof window !== 'undefined') {
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  const { setTimeout: start, clearTimeout: cancel } = globalThis;
+  globalThis.setTimeout = ((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = start(
+      (...a: unknown[]) => {
+        waiting.delete(id);
+        run(...a);
+      },
+      ms,
+      ...args,
+    );
+    waiting.add(id);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) waiting.delete(id);
+    cancel(id);
+  }) as typeof clearTimeout;
+  afterAll(() => {
+    waiting.forEach((id) => cancel(id));
+    waiting.clear();
+  });
+}

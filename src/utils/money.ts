@@ -16,5 +16,3 @@ export function getProductCount(list?: { productQuantity?: unknown }[] | null): 
   if (!Array.isArray(list)) return 0;
   return list.reduce((sum, item) => sum + (Number(item?.productQuantity) || 0), 0);
 }
-
-export const filters = { amount, getProductCount };

@@ -3,7 +3,6 @@ import { dayText, FDate, monthTitle } from './date';
 import { md5, passwordDigest } from './md5';
 import { buildUrl, decodeParam, parseJsonParam } from './url';
 import { Routes } from '@/config/routes';
-import { randomBetween } from '@/services/systemInfo';
 import { resolveRoute, splitUrl } from '@/platform/url';
 
 afterEach(() => vi.useRealTimers());
@@ -80,19 +79,5 @@ describe('route query helpers', () => {
     ['/pages/common/login/login', 'pages/tabbar/home/home', 'pages/common/login/login'],
   ])('resolveRoute(%j) from %s', (target, from, expected) => {
     expect(resolveRoute(target, from)).toBe(expected);
-  });
-});
-
-describe('randomBetween', () => {
-  it.each([
-    [3, 1],
-    [-1, 4],
-    [0, 0],
-  ])('gives 0 for bounds %i..%i', (lo, hi) => {
-    expect(randomBetween(lo, hi)).toBe(0);
-  });
-  it('stays within the bounds, both included', () => {
-    const seen = new Set(Array.from({ length: 200 }, () => randomBetween(2, 4)));
-    expect([...seen].sort()).toEqual([2, 3, 4]);
   });
 });

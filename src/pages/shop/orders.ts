@@ -1,4 +1,4 @@
-import { deliver, kindOfOrderType } from '@/config/mall';
+import { deliver, kindOfOrderType, orderType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
@@ -14,9 +14,6 @@ export const CARD_WALLET_ROUTE = Routes.couponAll;
 
 /** Said by the order detail and the logistics page when the order handed over cannot be read. */
 export const ORDER_UNREADABLE = '订单信息读取失败';
-
-/** The server's `status` of an order: 0 awaiting payment, 1 awaiting shipping, 2 awaiting receipt, 3 done, 4 cancelled. */
-export type OrderStatus = 0 | 1 | 2 | 3 | 4;
 
 export interface MallOrderItem {
   id?: number | string;
@@ -199,7 +196,7 @@ export function itemGoodsUrl(item: MallOrderItem): string | undefined {
 
 /** A service package of an order that has been paid and not cancelled can be used. */
 export function canUsePackage(order: Pick<MallOrder, 'status'>, item: MallOrderItem): boolean {
-  return code(item.orderType) === 4 && order.status !== undefined && ![0, 1, 4].includes(order.status);
+  return code(item.orderType) === orderType.package && order.status !== undefined && ![0, 1, 4].includes(order.status);
 }
 
 export const orderDetailUrl = (order: MallOrder, cType: number | string) =>

@@ -31,8 +31,6 @@ export function isRepairAdmin(flag: unknown): boolean {
 
 // ---- work-order status ---------------------------------------------------------------------------
 
-export type RepairStatus = number;
-
 interface StatusRow {
   admin: string;
   resident: string;

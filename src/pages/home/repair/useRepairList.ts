@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue';
+import { useBusEvent } from '@/composables/useBusEvent';
 import { useLatest } from '@/composables/useLatest';
-import { usePaginator, type LoadStatus, type PageResult } from '@/composables/usePaginator';
-import { onLoad, onReachBottom, onShow, onUnload, platform } from '@/platform';
+import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
+import type { PageResult } from '@/services/pageReply';
+import { onLoad, onReachBottom, platform } from '@/platform';
 import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
-import { $bus } from '@/services/bus';
 import { accepted, replyMsg } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { useRootGetters } from '@/store';
@@ -113,18 +114,12 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
   }
 
   const onUpdateList = (payload?: unknown) => selectTab(typeof payload === 'number' && Number.isInteger(payload) ? payload : 0);
-  let listening = false;
 
   onLoad(() => {
     request.villageId = getters.villageId.value;
     load();
   });
-  onShow(() => {
-    if (listening) return;
-    listening = true;
-    $bus.$on(REPAIR_EVENTS.updateList, onUpdateList);
-  });
-  onUnload(() => $bus.$off(REPAIR_EVENTS.updateList, onUpdateList));
+  useBusEvent(REPAIR_EVENTS.updateList, onUpdateList);
   onReachBottom(reachBottom);
 
   /** "loadmore" 0, "loading" 1, "nomore" 2; nothing has been asked yet counts as "nomore". */

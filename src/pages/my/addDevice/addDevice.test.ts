@@ -11,7 +11,7 @@ import { mainApi } from '@mocks/urls';
 import { platform, type DoorPlugin } from '@/platform';
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
-import { usePageLoader } from '@/platform/pageStack';
+import { overridePageLoader } from '@/platform/pageStack';
 import { openPage } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import ChoiceRow from './components/ChoiceRow.vue';
@@ -77,7 +77,7 @@ beforeEach(async () => {
     doOpen: vi.fn((_c, _a, _b, cb) => setTimeout(() => cb('OK'), 10)),
   };
   provideDoorStandIn(door);
-  usePageLoader(() => AddDevice);
+  overridePageLoader(() => AddDevice);
 });
 
 afterEach(() => {

@@ -8,7 +8,8 @@ import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
-import { click, expectToast, routes, signIn, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { click, expectToast, routes, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 

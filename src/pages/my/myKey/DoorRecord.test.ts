@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { DatePicker, PullRefresh } from 'vant';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
-import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
-import { platform } from '@/platform';
+import { nav } from '@/platform/pageStack';
 import PullDownContainer from '@/components/PullDownContainer.vue';
-import { resetRequestState } from '@/services/request';
+import { openPage } from '@/testing/pageTesting';
+import { signIn } from '@/testing/signIn';
 import DoorRecord from './DoorRecord.vue';
 
 useStandIns();
@@ -22,7 +20,8 @@ const RECORDS = mainApi('/api/userDoor/userDoorsRecords');
 let host: VueWrapper;
 let asked: Record<string, string>[];
 
-async function settle() {
+/** Waits until the list has its reply. */
+async function loaded() {
   await vi.waitFor(async () => {
     await nextTick();
     expect(document.querySelector('.door-record')?.getAttribute('aria-busy')).toBe('false');
@@ -39,12 +38,12 @@ async function pickMonth(year: string, month: string) {
   document.querySelector<HTMLElement>('[data-testid="record-month"]')?.click();
   await nextTick();
   host.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: [year, month], selectedOptions: [], selectedIndexes: [] });
-  await settle();
+  await loaded();
 }
 
 async function reachBottom() {
   host.findComponent(PullDownContainer).vm.$emit('reachBottom');
-  await settle();
+  await loaded();
 }
 
 beforeEach(async () => {
@@ -53,18 +52,10 @@ beforeEach(async () => {
   server.events.on('request:start', async ({ request }) => {
     if (request.url === RECORDS) asked.push(Object.fromEntries(new URLSearchParams(await request.clone().text())));
   });
-  resetStack();
-  resetRequestState();
-  platform.storage.clear();
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
-  platform.storage.set('Village', { id: 1, name: '翠湖花园' });
-  usePageLoader((route) => (route === ROUTE ? DoorRecord : defineComponent({ setup: () => () => h('div', 'my') })));
-  host = mount(PageHost, { attachTo: document.body });
-  await boot();
+  signIn();
+  host = await openPage(undefined, (route) => (route === ROUTE ? DoorRecord : defineComponent({ setup: () => () => h('div', 'my') })));
   await nav.navigateTo(`/${ROUTE}`);
-  await settle();
+  await loaded();
 });
 
 afterEach(() => {
@@ -122,7 +113,7 @@ describe('door records', () => {
     const pull = host.findComponent(PullRefresh);
     pull.vm.$emit('update:modelValue', true);
     pull.vm.$emit('refresh');
-    await settle();
+    await loaded();
     await vi.waitFor(() => expect(pull.props('modelValue')).toBe(false));
     expect(rows()).toHaveLength(10);
     expect(asked.at(-1)).toMatchObject({ date: '2026-05', page: '1' });

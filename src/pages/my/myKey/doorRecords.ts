@@ -1,5 +1,5 @@
 import type { DoorRecordRow } from '@/services/accountReplies';
-import { readPage, type PageResult } from '@/composables/usePaginator';
+import { readPage, type PageResult } from '@/services/pageReply';
 import { $Api, $User } from '@/services';
 import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';

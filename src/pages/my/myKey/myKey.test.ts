@@ -8,11 +8,11 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { stack, usePageLoader } from '@/platform/pageStack';
+import { stack, overridePageLoader } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { parseJsonParam } from '@/utils/url';
-import { signIn } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 import MyKey from './myKey.vue';
 
 useStandIns();
@@ -27,7 +27,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   resetRequestState();
   signIn();
-  usePageLoader((route) => (route === ROUTE ? MyKey : defineComponent({ setup: () => () => h('div', route) })));
+  overridePageLoader((route) => (route === ROUTE ? MyKey : defineComponent({ setup: () => () => h('div', route) })));
 });
 
 afterEach(() => {

@@ -7,7 +7,8 @@ import { useStandIns } from '@mocks/testing';
 import { neighboursApi } from '@mocks/urls';
 import { nav, stack } from '@/platform/pageStack';
 import { settle, withFakeClock } from '@/testing/pageTesting';
-import { click, expectToast, routes, signIn, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { click, expectToast, routes, toastTexts, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 

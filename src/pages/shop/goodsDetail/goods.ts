@@ -1,4 +1,4 @@
-import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, toProductKind, type ProductKind } from '@/config/mall';
+import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, ProductKind, promotionType, toProductKind } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
@@ -39,7 +39,7 @@ export function readGoodsQuery(query: Query): GoodsQuery | null {
   const productId = decodeParam(query.productId).trim();
   const type = toProductKind(decodeParam(query.type));
   if (!productId || type === undefined) return null;
-  return { productId, type, groupId: type === 1 ? decodeParam(query.groupId).trim() : '' };
+  return { productId, type, groupId: type === ProductKind.group ? decodeParam(query.groupId).trim() : '' };
 }
 
 export type PageParams = Record<string, unknown>;
@@ -47,15 +47,15 @@ export type PageParams = Record<string, unknown>;
 /** The record sent with the detail, open-group, review, contact, group-check and add-to-cart requests. */
 export function pageParams(q: GoodsQuery, tenancy: { companyId: string | number; villageId: number }): PageParams {
   const params: PageParams = { ...tenancy, productId: q.productId };
-  if (q.type === 1) {
+  if (q.type === ProductKind.group) {
     params.id = q.groupId;
     params.groupId = q.groupId;
   }
-  if (q.type === 3) params.promotionType = 6;
+  if (q.type === ProductKind.flash) params.promotionType = promotionType.flash;
   return params;
 }
 
-export const detailPath = (type: ProductKind) => (type === 1 ? DETAIL_PATHS.group : DETAIL_PATHS.other);
+export const detailPath = (type: ProductKind) => (type === ProductKind.group ? DETAIL_PATHS.group : DETAIL_PATHS.other);
 
 export interface CarouselEntry {
   picture: string;
@@ -111,9 +111,9 @@ export function readGoods(data: unknown): Goods | null {
 
 /** The price a kind shows. */
 export function priceOf(goods: Goods, type: ProductKind): unknown {
-  if (type === 1) return goods.groupPrice;
-  if (type === 3) return goods.flashPrice;
-  if (type === 4) return goods.integralPrice;
+  if (type === ProductKind.group) return goods.groupPrice;
+  if (type === ProductKind.flash) return goods.flashPrice;
+  if (type === ProductKind.points) return goods.integralPrice;
   return goods.price;
 }
 
@@ -188,12 +188,12 @@ export type PopupMode = 'add' | 'buy';
  * product, after the balance has been asked): null when it may.
  */
 export function popupRefusal(type: ProductKind, mode: PopupMode, goods: Goods, points: Points): string | null {
-  if (type === 4 && mode === 'buy') {
+  if (type === ProductKind.points && mode === 'buy') {
     if (pointsFrozen(points.usable)) return TEXTS.pointsFrozen;
     // one piece: the quantity chosen afterwards is not compared with the balance
     if (number(points.balance) < goods.integralNum) return TEXTS.pointsShort;
   }
-  if (type === 3 && goods.down) return TEXTS.activityOver;
+  if (type === ProductKind.flash && goods.down) return TEXTS.activityOver;
   if (goods.groupStock < 1) return TEXTS.noStock;
   return null;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
-import { DEMO_ADMIN, DEMO_RESIDENT, db, issueToken } from '@mocks/db';
+import { DEMO_ADMIN, DEMO_RESIDENT, db } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -29,7 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const signIn = (userId: number) => platform.storage.set('TOKEN', issueToken(userId));
 const toasts = () => vi.mocked(platform.ui.toast).mock.calls.map(([o]) => o.title);
 const opened = () => vi.mocked(platform.nav.navigateTo).mock.calls.map(([url]) => url);
 const popup = () => host.find('[data-testid="product-popup"]');
@@ -61,7 +61,7 @@ describe('goods detail purchases', () => {
   });
 
   it('adding a flash sale sends its promotion, one piece and state 0, and shows the answer', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     const addCar = vi.spyOn($Api, 'addCar');
     await open('productId=201&type=3');
     await tap('加入购物车');
@@ -100,7 +100,7 @@ describe('goods detail purchases', () => {
   });
 
   it('adding an ordinary product succeeds and the badge follows the cart', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=102&type=2');
     await until(() => expect(host.find('.van-badge').text()).toBe('6'));
     await tap('加入购物车');
@@ -117,7 +117,7 @@ describe('goods detail purchases', () => {
     ['a cart of 150 pieces', [{ quantity: 100 }, { quantity: 50 }], '99+'],
   ])('the cart badge shows %s as "%s"', async (_, rows, shown) => {
     server.use(http.post(mallApi('cart/list'), () => HttpResponse.json({ code: 200, msg: '', data: rows })));
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=102&type=2');
     await until(() => expect(host.find('.van-badge').text()).toBe(shown));
   });
@@ -125,7 +125,7 @@ describe('goods detail purchases', () => {
   it('buying 3 pieces of a points product needs 4.5 points and opens order confirmation with them', async () => {
     db.mallProducts.find((p) => p.id === 401)!.integralNum = 1.5;
     db.mallPoints.find((p) => p.userId === 1)!.integration = 2;
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=401&type=4');
     await tap('立即购买');
     await until(() => expect(popup().isVisible()).toBe(true));
@@ -140,7 +140,7 @@ describe('goods detail purchases', () => {
   });
 
   it('frozen points refuse buying a points product but not adding it to the cart', async () => {
-    signIn(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { village: null });
     await open('productId=401&type=4');
     await tap('立即购买');
     await until(() => expect(toasts()).toEqual(['当前积分不可用']));
@@ -155,7 +155,7 @@ describe('goods detail purchases', () => {
         HttpResponse.json({ code: 200, msg: '', data: { integration: 9999, integrpointStateation: flag } }),
       ),
     );
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=401&type=4');
     await tap('立即购买');
     await until(() => expect(toasts()).toEqual(['当前积分不可用']));
@@ -164,7 +164,7 @@ describe('goods detail purchases', () => {
   });
 
   it('a product without stock refuses both buttons', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=103&type=2');
     await tap('加入购物车');
     await tap('立即购买');
@@ -172,7 +172,7 @@ describe('goods detail purchases', () => {
   });
 
   it('the quantity goes back to 1 when the pop-up closes', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=102&type=2');
     await tap('立即购买');
     for (let i = 0; i < 3; i++) {
@@ -187,7 +187,7 @@ describe('goods detail purchases', () => {
   });
 
   it('"立即抢" goes straight to order confirmation with one piece', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open('productId=201&type=3');
     await tap('立即抢');
     expect(opened()).toEqual(['/pages/shop/orderConfirm/orderConfirm?type=3&productId=201&quantity=1']);
@@ -209,7 +209,7 @@ describe('goods detail groups', () => {
   const GROUP = 'productId=301&type=1&groupId=31';
 
   it('starting a group opens order confirmation as a new group', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open(GROUP);
     await tap('发起拼团');
     await until(() =>
@@ -220,7 +220,7 @@ describe('goods detail groups', () => {
   });
 
   it('a refused group check shows its message and stays', async () => {
-    signIn(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { village: null });
     await open(GROUP);
     await tap('发起拼团');
     await until(() => expect(toasts()).toEqual(['您已发起过该商品的拼团，请等待成团']));
@@ -228,7 +228,7 @@ describe('goods detail groups', () => {
   });
 
   it('joining the second open group of the list joins it by its own id', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     const join = vi.spyOn($Api, 'joinGroup');
     await open(GROUP);
     expect(host.find('[data-testid="group-block"]').text()).toContain('4人正在拼单, 可直接参与');
@@ -263,7 +263,7 @@ describe('goods detail groups', () => {
         }),
       ),
     );
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     await open(GROUP);
     vi.advanceTimersByTime(1000);
     await tap('去拼单');

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { Keys } from '@/config/keys';
-import { mallTenancy } from '@/config/mallTenancy';
+import { ProductKind } from '@/config/mall';
+import { mallTenancy } from '@/services/mallTenancy';
 import { useLatest } from '@/composables/useLatest';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
@@ -97,7 +98,7 @@ export function useGoodsData() {
       log('detail')(e);
       showError('');
     });
-    const open = q.type === 1 ? $Api.getJoinGroupList(params).then(onGroups, log('open groups')) : undefined;
+    const open = q.type === ProductKind.group ? $Api.getJoinGroupList(params).then(onGroups, log('open groups')) : undefined;
     $Api
       .getCommentList({ ...params, page: 1, size: 8 })
       .then((reply) => {

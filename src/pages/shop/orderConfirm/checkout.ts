@@ -1,4 +1,4 @@
-import { orderTypeOfKind, toProductKind, type ProductKind } from '@/config/mall';
+import { orderType, orderTypeOfKind, ProductKind, toProductKind } from '@/config/mall';
 import type { Query } from '@/platform';
 import { addYuan, pointsTimes, subtractYuan, sumPoints, sumYuan, yuanTimes } from '@/utils/mallMoney';
 import type { DeliveryAddress } from '@/services/deliveryAddress';
@@ -53,7 +53,7 @@ export function readEntry(query: Query): Entry | null {
   }
   const kind = toProductKind(field('type'));
   if (kind === undefined) return null;
-  if (kind === 1) {
+  if (kind === ProductKind.group) {
     const groupId = numberOf(field('groupId'));
     const productId = numberOf(field('productId'));
     const groupProductType = numberOf(field('groupProductType'));
@@ -172,9 +172,9 @@ export const payTotal = (goods: number, fees: number, coupon: number): number =>
 
 /** The points the order deducts, a figure shown only. */
 export function pointsDeduction(entry: Entry, items: readonly CheckoutItem[]): number {
-  if (entry.mode === 'direct' && entry.kind === 4 && items[0]) return pointsTimes(items[0].integralNum, items[0].quantity);
+  if (entry.mode === 'direct' && entry.kind === ProductKind.points && items[0]) return pointsTimes(items[0].integralNum, items[0].quantity);
   if (entry.mode === 'car') {
-    return sumPoints(items.filter((i) => i.orderType === 3).map((i) => ({ perPiece: i.integralNum, quantity: i.quantity })));
+    return sumPoints(items.filter((i) => i.orderType === orderType.points).map((i) => ({ perPiece: i.integralNum, quantity: i.quantity })));
   }
   return 0;
 }

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
 import { settle } from '@/testing/pageTesting';
 import { $bus } from '@/services';
+import { BUS_EVENTS } from '@/services/bus';
 import { buildUrl } from '@/utils/url';
 import { click, useMallPage } from '@/testing/mallTesting';
 import OrderConfirm from './orderConfirm.vue';
@@ -171,7 +172,7 @@ describe('order confirmation', () => {
   it('a point picked on the map replaces the current one', async () => {
     await open(CART);
     await deliver(0, '自提');
-    platform.events.emit('point', { point: encodeURIComponent(JSON.stringify({ id: 2, address: '云栖小区南门便民驿站' })) });
+    $bus.$emit(BUS_EVENTS.point, { id: 2, address: '云栖小区南门便民驿站' });
     await settle();
     expect(text('[data-testid="checkout-point"]')).toContain('云栖小区南门便民驿站');
   });
@@ -403,7 +404,7 @@ describe('order confirmation', () => {
     await settle();
     const errors = vi.spyOn(console, 'error');
     $bus.$emit('coupon', 0);
-    platform.events.emit('point', { point: encodeURIComponent(JSON.stringify({ id: 2, address: '云栖小区南门便民驿站' })) });
+    $bus.$emit(BUS_EVENTS.point, { id: 2, address: '云栖小区南门便民驿站' });
     await settle();
     expect(errors).not.toHaveBeenCalled();
     expect(stack.map((r) => r.route)).toEqual(['pages/shop/myOrder/myOrder']);

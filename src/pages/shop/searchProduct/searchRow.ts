@@ -1,4 +1,4 @@
-import { kindOfPromotion, kindRow, tagImgs } from '@/config/mall';
+import { kindOfPromotion, kindRow, ProductKind, tagImgs } from '@/config/mall';
 import { ACTIVITY_ENDED, goodsDetailUrl } from '@/services/mallCatalogue';
 import type { SearchResultRow } from '@/services/mallReplies';
 
@@ -20,9 +20,9 @@ export function tagOf(row: SearchRow): string {
 /** The price shown for the row's kind; an activity product without an activity has none. */
 export function priceOf(row: SearchRow): number | string | undefined {
   const kind = kindOfPromotion(row.promotionType);
-  if (kind === 1) return firstActivity(row)?.groupPrice;
-  if (kind === 3) return firstActivity(row)?.flashPrice;
-  if (kind === 4) return row.integralPrice;
+  if (kind === ProductKind.group) return firstActivity(row)?.groupPrice;
+  if (kind === ProductKind.flash) return firstActivity(row)?.flashPrice;
+  if (kind === ProductKind.points) return row.integralPrice;
   return row.price;
 }
 
@@ -33,10 +33,10 @@ export function priceOf(row: SearchRow): number | string | undefined {
 export function searchTarget(row: SearchRow): { url: string } | { toast: string } | null {
   const kind = kindOfPromotion(row.promotionType);
   if (!kind) return null;
-  if ((kind === 1 || kind === 3) && row.cutdown) return { toast: ACTIVITY_ENDED };
-  if (kind === 1) {
+  if ((kind === ProductKind.group || kind === ProductKind.flash) && row.cutdown) return { toast: ACTIVITY_ENDED };
+  if (kind === ProductKind.group) {
     const group = firstActivity(row);
-    return group ? { url: goodsDetailUrl(1, row.id, group.id) } : null;
+    return group ? { url: goodsDetailUrl(ProductKind.group, row.id, group.id) } : null;
   }
   return { url: goodsDetailUrl(kind, row.id) };
 }

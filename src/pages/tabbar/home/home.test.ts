@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
-import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, usePageLoader } from '@/platform/pageStack';
+import { nav, resetStack } from '@/platform/pageStack';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import type { BannerRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';
+import { openPage } from '@/testing/pageTesting';
+import { signIn } from '@/testing/signIn';
 import Home from './home.vue';
 
 useStandIns();
@@ -23,13 +24,6 @@ let asked: string[];
 
 const Other = defineComponent({ setup: () => () => h('div', 'other') });
 const HOME = '[data-route="pages/tabbar/home/home"]';
-
-function signIn(): void {
-  const token = issueToken(DEMO_RESIDENT.userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: DEMO_RESIDENT.userId, UserType: 1 }));
-  platform.storage.set('AllowLogin', 1);
-}
 
 const WATCHED = [
   'getIsAdmin',
@@ -56,10 +50,7 @@ function watchRequests(): void {
 }
 
 async function open(): Promise<VueWrapper> {
-  usePageLoader((route) => (route === 'pages/tabbar/home/home' ? Home : Other));
-  host = mount(PageHost, { global: { plugins: [pinia] }, attachTo: document.body });
-  await boot();
-  await nextTick();
+  host = await openPage(undefined, (route) => (route === 'pages/tabbar/home/home' ? Home : Other));
   return host;
 }
 
@@ -96,7 +87,7 @@ describe('the home tab', () => {
   });
 
   it("signed in asks the stored village's role, then loads the first village of the list", async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     platform.storage.set('Village', { id: 2, name: '云栖小区' });
     const notices = vi.mocked($Api.getNotices);
     const w = await open();
@@ -117,7 +108,7 @@ describe('the home tab', () => {
   });
 
   it('a pick reloads everything for the new village at once, under "加载中..."', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     const w = await open();
     await vi.waitFor(() => expect(pictures(w)).toHaveLength(3));
     await flushPromises();
@@ -127,7 +118,7 @@ describe('the home tab', () => {
       .findAll('[role="option"]')
       .find((o) => o.text() === '云栖小区')!
       .trigger('click');
-    expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
+    expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true });
     expect(asked).toEqual([
       'getIsAdmin',
       'userDoors',
@@ -141,7 +132,7 @@ describe('the home tab', () => {
   });
 
   it('drops a banner reply for a village that is no longer current', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     let late!: (r: ApiReply<BannerRow[]>) => void;
     vi.mocked($Api.getAdvertisements).mockImplementationOnce(() => new Promise((r) => (late = r)));
     const w = await open();
@@ -158,7 +149,7 @@ describe('the home tab', () => {
   });
 
   it('stops listening to the bus once the page is gone', async () => {
-    signIn();
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     const w = await open();
     await vi.waitFor(() => expect(pictures(w)).toHaveLength(3));
     await nav.reLaunch('/pages/common/login/login');

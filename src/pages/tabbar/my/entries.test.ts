@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { baseSetting, centerBox, deviceBox, mall, openEntry, other, SHARE_ENTRY, type Entry } from './entries';
+import { signIn } from '@/testing/signIn';
 
 const LOGIN = '/pages/common/login/login';
 const entry = (name: string): Entry => [...baseSetting, ...deviceBox, ...centerBox, ...mall, ...other].find((e) => e.name === name)!;
@@ -21,11 +22,6 @@ beforeEach(() => {
   vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
   vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
 });
-
-function signIn(): void {
-  platform.storage.set('TOKEN', 'token');
-  platform.storage.set('VillageId', 1);
-}
 
 describe("the my tab's entries", () => {
   const guarded = [...baseSetting, ...deviceBox, ...centerBox, ...other].filter((e) => e.name !== SHARE_ENTRY).map((e) => e.name);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { db, DEMO_ADMIN, DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
@@ -13,6 +13,7 @@ import { appVisibility, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { resetRequestState } from '@/services/request';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -21,16 +22,6 @@ let host: VueWrapper;
 
 const text = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
 const deviceBlockShown = () => document.querySelector('[data-testid="block-deviceBox"]') !== null;
-
-function signIn(userId: number, village?: { id: number; name: string }): void {
-  const token = issueToken(userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: userId, UserType: 1 }));
-  if (village) {
-    platform.storage.set('Village', village);
-    platform.storage.set('VillageId', village.id);
-  }
-}
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -57,7 +48,7 @@ describe('the my tab', () => {
 
   it('signed in, shows the counts and the stored avatar and opens no login page', async () => {
     db.users[0].avatar = 'avatar-1.png';
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null });
     host = await openPage(ROUTE);
     expect(stack.map((r) => r.route)).toEqual([ROUTE]);
     expect(text('my-coupons')).toBe('2我的卡券');
@@ -69,13 +60,13 @@ describe('the my tab', () => {
     { who: 'an administrator', userId: DEMO_ADMIN.userId, shown: true },
     { who: 'a resident', userId: DEMO_RESIDENT.userId, shown: false },
   ])('the device block shows to $who: $shown', async ({ userId, shown }) => {
-    signIn(userId, { id: 1, name: '翠湖花园' });
+    signIn(userId);
     host = await openPage(ROUTE);
     await vi.waitFor(() => expect(deviceBlockShown()).toBe(shown));
   });
 
   it('keeps the device block after a later show answers without a staff code', async () => {
-    signIn(DEMO_ADMIN.userId, { id: 1, name: '翠湖花园' });
+    signIn(DEMO_ADMIN.userId);
     host = await openPage(ROUTE);
     await vi.waitFor(() => expect(deviceBlockShown()).toBe(true));
     let asked = 0;
@@ -91,7 +82,7 @@ describe('the my tab', () => {
 
   it('asks no user types without a stored village', async () => {
     const types = vi.spyOn($Api, 'getVillageUserUtype');
-    signIn(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { village: null });
     host = await openPage(ROUTE);
     expect(types).not.toHaveBeenCalled();
     expect(deviceBlockShown()).toBe(false);

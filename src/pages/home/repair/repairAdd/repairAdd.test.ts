@@ -5,6 +5,7 @@ import { Picker } from 'vant';
 import { http, HttpResponse } from 'msw';
 import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { server } from '@mocks/node';
+import { createPinia, setActivePinia } from 'pinia';
 import { BAD_ANSWERS, useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
@@ -13,7 +14,7 @@ import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { resetRequestState } from '@/services/request';
-import { signInAs } from '@/testing/repairTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -58,7 +59,7 @@ async function fillCommon(): Promise<void> {
 
 /** The resident's form with the house, contact, title, description and a future time filled in. */
 async function openResidentForm(): Promise<void> {
-  signInAs(DEMO_RESIDENT.userId, 1);
+  signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
   host = await openPage(FORM);
   await pick('cell-house', '1栋1单元301');
   await fillCommon();
@@ -78,6 +79,9 @@ const clickText = async (testId: string, text: string) => {
 let toast: ReturnType<typeof vi.spyOn>;
 let add: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // the report's time lies an hour and a half ahead of the phone's clock
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2031, 4, 6, 8, 0) });
+  setActivePinia(createPinia());
   resetRequestState();
   toast = vi.spyOn(platform.ui, 'toast');
   add = vi.spyOn($Api, 'addRepairs');
@@ -86,6 +90,7 @@ afterEach(() => {
   vi.useRealTimers();
   host?.unmount();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   $bus.$off('updateList');
   document.body.innerHTML = '';
 });
@@ -218,7 +223,7 @@ describe('report form', () => {
       '暂无报事类型数据',
     ],
   ])('a list that did not load answers a tap on %s with its notice', async (cell, place, handler, notice) => {
-    signInAs(DEMO_RESIDENT.userId, 1);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     server.use(handler);
     host = await openPage(FORM);
     if (place) await pick('cell-place', place);
@@ -229,7 +234,7 @@ describe('report form', () => {
 
 describe('administrator house walk', () => {
   it('building, unit and floor, then house: the form shows the names run together and sends the house', async () => {
-    signInAs(DEMO_ADMIN.userId, 0);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     host = await openPage(FORM);
     expect(el('cell-house').exists()).toBe(false);
     await fillCommon();
@@ -271,7 +276,7 @@ describe('administrator house walk', () => {
   });
 
   it('a second walk given up after the building keeps the first house, label and report alike', async () => {
-    signInAs(DEMO_ADMIN.userId, 0);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     host = await openPage(FORM);
     await fillCommon();
     await pick('cell-place', '住宅楼宇');
@@ -291,7 +296,7 @@ describe('administrator house walk', () => {
   });
 
   it('a form that opens over a walk left in storage knows no house', async () => {
-    signInAs(DEMO_ADMIN.userId, 0);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     Object.entries({ houseId: 12232, buildName: '2栋', unitName: '2单元', floorName: '3层', houseName: '302' }).forEach(([k, v]) =>
       platform.storage.set(k, v),
     );

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { db, DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
+import { createPinia, setActivePinia } from 'pinia';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { nav, stack } from '@/platform/pageStack';
@@ -9,7 +10,7 @@ import { openPage, settle } from '@/testing/pageTesting';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { resetRequestState, type ApiReply } from '@/services/request';
-import { signInAs } from '@/testing/repairTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -29,7 +30,7 @@ async function open(url: string): Promise<void> {
 
 /** An administrator's in-hand order, with "确认完成" confirmed; gives the spy on "updateList". */
 async function openForFinish() {
-  signInAs(DEMO_ADMIN.userId);
+  signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
   vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
   const updated = vi.fn();
   $bus.$on('updateList', updated);
@@ -39,6 +40,7 @@ async function openForFinish() {
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  setActivePinia(createPinia());
   resetRequestState();
   toast = vi.spyOn(platform.ui, 'toast');
 });
@@ -52,14 +54,14 @@ afterEach(() => {
 
 describe('repair detail', () => {
   it('an administrator who came from the resident list reads the administrator text and gets no button', async () => {
-    signInAs(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     await open(`${DETAIL}?id=8`);
     expect(q('detail-status')?.textContent?.trim()).toBe('待指派');
     expect(actionButtons()).toEqual([]);
   });
 
   it('a failed repair shows its verification and the timeline says "维修失败"', async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     await open(`${DETAIL}?id=5`);
     expect(q('detail-check')?.textContent).toContain('工单状态：维修失败');
     expect(q('detail-check')?.textContent).toContain('内容信息：密封条型号不符');
@@ -68,7 +70,7 @@ describe('repair detail', () => {
   });
 
   it('a tap on a verification picture opens the previewer with rotation and saving, which goes with the page', async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     await open(`${DETAIL}?id=5`);
     q('detail-check')?.querySelector<HTMLElement>('[data-testid="thumb"]')?.click();
     await vi.waitFor(() => expect(document.querySelector('[data-testid="preview-picture"]')).not.toBeNull());
@@ -82,7 +84,7 @@ describe('repair detail', () => {
     ['the resident', DEMO_RESIDENT.userId, `${DETAIL}?id=3`],
     ['the administrator on own reports', DEMO_ADMIN.userId, `${DETAIL}?id=10&isManageList=2`],
   ])('a repaired order without a rating waits for one and offers "评论" to %s', async (_, userId, url) => {
-    signInAs(userId);
+    signIn(userId, { allowLogin: userId === DEMO_ADMIN.userId ? 0 : 1 });
     await open(url);
     expect(currentEntry()).toEqual([expect.stringContaining('维修已完成，待评价')]);
     expect(actionButtons()).toEqual(['评论']);
@@ -95,14 +97,14 @@ describe('repair detail', () => {
     [4, null],
     [7, '管理人员回复：感谢反馈，我们会安排更及时的上门时间。'],
   ])('order %s shows the rating and the reply only when there is one', async (id, reply) => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     await open(`${DETAIL}?id=${id}`);
     expect(q('detail-comments')).not.toBeNull();
     expect(q('detail-reply')?.textContent?.trim() ?? null).toBe(reply);
   });
 
   it("the folding part opens with the report's details", async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     await open(`${DETAIL}?id=2`);
     expect(q('detail-more')).toBeNull();
     (q('detail-fold') as HTMLElement).click();
@@ -111,7 +113,7 @@ describe('repair detail', () => {
   });
 
   it('leaving after an assignment shows the first tab of the list', async () => {
-    signInAs(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     const updated = vi.fn();
     $bus.$on('updateList', updated);
     host = await openPage('pages/home/repair/repairOther/repairOther');
@@ -176,7 +178,7 @@ describe('repair detail', () => {
   });
 
   it('the progress bar marks its first step before the detail arrives', async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     vi.spyOn($Api, 'getRepairDetail').mockReturnValue(new Promise(() => undefined));
     host = await openPage(`${DETAIL}?id=2`);
     expect(texts('.van-step')).toEqual(['待处理', '处理中', '待验收', '已完成']);
@@ -184,7 +186,7 @@ describe('repair detail', () => {
   });
 
   it('"updateDetail" reloads the detail for the order it names', async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     await open(`${DETAIL}?id=2`);
     $bus.$emit('updateDetail', 3);
     await vi.waitFor(() => expect(q('detail-title')?.textContent).toBe('阳台推拉门卡住'));
@@ -193,7 +195,7 @@ describe('repair detail', () => {
 
 describe('verification and rating', () => {
   it('"处理失败" without a picture says "失败原因、图片必填" and sends nothing', async () => {
-    signInAs(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     const fail = vi.spyOn($Api, 'confirmFail');
     host = await openPage('pages/home/repair/repairCheck/repairCheck?repairId=6&isHome=true');
     const failed = [...document.querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent?.includes('处理失败'));
@@ -210,7 +212,7 @@ describe('verification and rating', () => {
   });
 
   it('an accepted repair tells the lists and the detail below, then goes back after 800 ms; taps within a second count once', async () => {
-    signInAs(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { allowLogin: 0 });
     const events: unknown[] = [];
     $bus.$on('updateList', (p) => events.push(['updateList', p]));
     $bus.$on('updateDetail', (p) => events.push(['updateDetail', p]));
@@ -235,7 +237,7 @@ describe('verification and rating', () => {
   });
 
   it('a rating goes out once however often "提交评价" is tapped, and needs a comment', async () => {
-    signInAs(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { allowLogin: 1 });
     const remark = vi.spyOn($Api, 'remarkRepair');
     vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue();
     host = await openPage('pages/home/repair/repairRemark/repairRemark?id=3&eventAddress=1%E6%A0%8B');

@@ -12,7 +12,7 @@ import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { parseJsonParam } from '@/utils/url';
-import { storeResident } from '@/testing/testResident';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -68,7 +68,7 @@ async function choose(id: string, label: string) {
 }
 
 beforeEach(async () => {
-  storeResident();
+  signIn();
   checked = [];
   server.events.on('request:start', async ({ request }) => {
     if (request.url.endsWith('/checkVisitor')) checked.push(await request.clone().json());

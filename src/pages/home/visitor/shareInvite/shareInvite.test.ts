@@ -11,7 +11,7 @@ import { resetRequestState } from '@/services/request';
 import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
 import type { VisitorPassDraft } from '../visitorPass';
-import { storeResident } from '@/testing/testResident';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -47,7 +47,7 @@ async function open(draft: unknown) {
 
 beforeEach(() => {
   resetRequestState();
-  storeResident();
+  signIn();
   sent = [];
   server.use(
     http.post(mainApi('/api/visitorApp/confirmShare'), async ({ request }) => {

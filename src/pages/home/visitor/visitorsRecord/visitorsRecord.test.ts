@@ -10,7 +10,7 @@ import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
-import { storeResident } from '@/testing/testResident';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -34,7 +34,7 @@ async function confirmDialog() {
 }
 
 beforeEach(() => {
-  storeResident();
+  signIn();
   asked = [];
   server.events.on('request:start', async ({ request }) => {
     const path = new URL(request.url).pathname;

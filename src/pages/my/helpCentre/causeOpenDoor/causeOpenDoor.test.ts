@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { demoControls } from '@/platform/native';
-import { usePageLoader } from '@/platform/pageStack';
+import { overridePageLoader } from '@/platform/pageStack';
 import { openPage } from '@/testing/pageTesting';
 import CauseOpenDoor from './causeOpenDoor.vue';
 
@@ -18,7 +18,7 @@ it.each([
   ['other', ['causeOpen1.png', 'causeOpen.png']],
 ])('on %s the steps show %j', async (platform, pictures) => {
   demoControls().platform = platform;
-  usePageLoader(() => CauseOpenDoor);
+  overridePageLoader(() => CauseOpenDoor);
   host = await openPage('pages/my/helpCentre/causeOpenDoor/causeOpenDoor');
   const shown = [...document.querySelectorAll<HTMLImageElement>('.help-steps img')].map((i) => i.getAttribute('src')?.split('/').pop());
   expect(shown).toEqual(pictures);

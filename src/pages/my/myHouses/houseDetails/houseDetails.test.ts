@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { openPage, settle } from '@/testing/pageTesting';
 import { resetRequestState } from '@/services/request';
 import { decodeParam } from '@/utils/url';
-import { signIn } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 

@@ -7,7 +7,8 @@ import { useStandIns } from '@mocks/testing';
 import { mainApi } from '@mocks/urls';
 import { platform } from '@/platform';
 import { nav } from '@/platform/pageStack';
-import { click, expectToast, routes, signIn, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { click, expectToast, routes, typeInto, until, useAccountPages, watchRequests } from '@/testing/accountTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 

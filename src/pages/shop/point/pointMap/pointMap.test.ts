@@ -8,6 +8,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { amapKey, amapUrl, mallApi } from '@mocks/urls';
 import { platform } from '@/platform';
+import { $bus, BUS_EVENTS } from '@/services/bus';
 import { nav, stack } from '@/platform/pageStack';
 import { openPage, settle, useFakeClock } from '@/testing/pageTesting';
 import { $Api } from '@/services';
@@ -24,7 +25,7 @@ const BEIJING = { longitude: 116.397827, latitude: 39.90374 };
 const ARMED = 1100;
 
 let host: VueWrapper;
-let points: { point: unknown }[];
+let points: Record<string, unknown>[];
 let lookups: string[];
 let pointQuery: MockInstance;
 
@@ -34,7 +35,7 @@ const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, '') ?? '';
 const rows = () => all('[data-testid="point-row"]').map((r) => r.textContent?.replace(/\s+/g, ''));
 const asked = () => pointQuery.mock.calls.map((c) => c[0]);
 const wait = useFakeClock();
-const record = (payload: unknown) => void points.push(payload as { point: unknown });
+const record = (row: Record<string, unknown>) => void points.push(row);
 const moveMap = async (c: { longitude: number; latitude: number }) => {
   platform.mapContext('map').moveTo(c);
   await settle();
@@ -51,7 +52,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   points = [];
   lookups = [];
-  platform.events.on('point', record);
+  $bus.$on(BUS_EVENTS.point, record);
   const request = platform.http.request.bind(platform.http);
   vi.spyOn(platform.http, 'request').mockImplementation((r) => {
     if (r.url.startsWith(amapUrl)) lookups.push(r.url.slice(amapUrl.length));
@@ -61,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  platform.events.off('point', record);
+  $bus.$off(BUS_EVENTS.point, record);
   host.unmount();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
@@ -99,7 +100,7 @@ describe('pick-up point map', () => {
     ['火星市', { latitude: '39.904030', longitude: '116.407526' }, 0],
   ])('a city chosen as %s moves the map and lists the points there', async (city, centre, count) => {
     await open({ longitude: '', latitude: '' });
-    platform.events.emit('city', { city });
+    $bus.$emit(BUS_EVENTS.city, { city });
     await settle();
     await settle();
     expect(lookups.at(-1)).toBe(`/v3/geocode/geo?key=${amapKey}&address=${encodeURIComponent(city)}&city=${encodeURIComponent(city)}`);
@@ -111,21 +112,20 @@ describe('pick-up point map', () => {
 
   it('a chosen place moves the map there and finds its city', async () => {
     await open({ longitude: '', latitude: '' });
-    platform.events.emit('location', { longitude: '120.131902', latitude: '30.277141' });
+    $bus.$emit(BUS_EVENTS.location, { longitude: '120.131902', latitude: '30.277141' });
     await settle();
     await settle();
     expect(text('[data-testid="point-city"]')).toBe('杭州市');
     expect(rows()[0]).toBe('自提点翠湖花园东门自提点（文三路259号东门）0.00m');
   });
 
-  it('a tapped row is handed back once, encoded, and the page goes back', async () => {
+  it('a tapped row is handed back once, as its record, and the page goes back', async () => {
     await open(HANGZHOU);
     all('[data-testid="point-row"]')[1].click();
     all('[data-testid="point-row"]')[1]?.click();
     await settle();
     expect(points).toHaveLength(1);
-    const point = JSON.parse(decodeURIComponent(points[0].point as string));
-    expect(point).toMatchObject({ id: 2, address: '云栖小区南门便民驿站', customDistance: '11.95km' });
+    expect(points[0]).toMatchObject({ id: 2, address: '云栖小区南门便民驿站', customDistance: '11.95km' });
     expect(stack.map((r) => r.route)).toEqual([BELOW]);
   });
 
@@ -138,7 +138,7 @@ describe('pick-up point map', () => {
     expect(rows()[0]).toContain('云栖小区南门便民驿站');
     all('[data-testid="map-marker"]')[0].click();
     await settle();
-    expect(JSON.parse(decodeURIComponent(points[0].point as string)).id).toBe(1);
+    expect(points[0].id).toBe(1);
   });
 
   it('re-queries on moves only once the first query has settled', async () => {
@@ -168,8 +168,8 @@ describe('pick-up point map', () => {
       }),
     );
     await open({ longitude: '', latitude: '' });
-    platform.events.emit('city', { city: '杭州市' });
-    platform.events.emit('city', { city: '北京市' });
+    $bus.$emit(BUS_EVENTS.city, { city: '杭州市' });
+    $bus.$emit(BUS_EVENTS.city, { city: '北京市' });
     await vi.waitFor(() => expect(rows()).toEqual(['自提点北京市1.00m']));
     answerOlder();
     await Promise.allSettled(vi.mocked(platform.http.request).mock.results.map((r) => r.value));
@@ -180,7 +180,7 @@ describe('pick-up point map', () => {
   it('a point query without a list changes nothing', async () => {
     await open(HANGZHOU);
     server.use(http.post(mallApi('groupShop/querySelfMention'), () => HttpResponse.json({ code: 500, msg: 'x', data: null })));
-    platform.events.emit('city', { city: '北京市' });
+    $bus.$emit(BUS_EVENTS.city, { city: '北京市' });
     await settle();
     await settle();
     expect(rows()).toHaveLength(2);
@@ -191,8 +191,8 @@ describe('pick-up point map', () => {
     await open(HANGZHOU);
     await nav.navigateBack(1);
     await settle();
-    platform.events.emit('city', { city: '北京市' });
-    platform.events.emit('location', { longitude: '116.39', latitude: '39.9' });
+    $bus.$emit(BUS_EVENTS.city, { city: '北京市' });
+    $bus.$emit(BUS_EVENTS.location, { longitude: '116.39', latitude: '39.9' });
     await settle();
     expect(lookups).toHaveLength(1);
   });

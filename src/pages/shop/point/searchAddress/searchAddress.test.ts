@@ -8,6 +8,7 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { amapUrl } from '@mocks/urls';
 import { platform } from '@/platform';
+import { $bus, BUS_EVENTS } from '@/services/bus';
 import { nav, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import { buildUrl } from '@/utils/url';
@@ -45,7 +46,7 @@ beforeEach(() => {
   places = [];
   searches = [];
   toasts = [];
-  platform.events.on('location', record);
+  $bus.$on(BUS_EVENTS.location, record);
   vi.spyOn(platform.ui, 'toast').mockImplementation((o) => void toasts.push(o.title));
   server.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(`${amapUrl}/v3/place/text`)) searches.push(Object.fromEntries(new URL(request.url).searchParams));
@@ -54,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   server.events.removeAllListeners();
-  platform.events.off('location', record);
+  $bus.$off(BUS_EVENTS.location, record);
   host.unmount();
   document.body.innerHTML = '';
   vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mallApi } from '@mocks/urls';
-import { platform } from '@/platform';
+import { $bus, BUS_EVENTS } from '@/services/bus';
 import { nav, stack } from '@/platform/pageStack';
 import { openPage, settle } from '@/testing/pageTesting';
 import SelectCity from './selectCity.vue';
@@ -41,11 +41,11 @@ async function type(text: string): Promise<void> {
 beforeEach(() => {
   setActivePinia(createPinia());
   cities = [];
-  platform.events.on('city', record);
+  $bus.$on(BUS_EVENTS.city, record);
 });
 
 afterEach(() => {
-  platform.events.off('city', record);
+  $bus.$off(BUS_EVENTS.city, record);
   host.unmount();
   document.body.innerHTML = '';
   vi.restoreAllMocks();

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { db, DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { defineComponent, h } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { db, DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
-import PageHost from '@/platform/PageHost.vue';
-import { boot, nav, resetStack, stack, usePageLoader } from '@/platform/pageStack';
+import { nav, stack } from '@/platform/pageStack';
 import { provideDoorStandIn } from '@/platform/door';
 import { demoControls } from '@/platform/native';
 import { platform, type DoorPlugin } from '@/platform';
 import { $Api } from '@/services/api';
-import { resetRequestState } from '@/services/request';
 import type { DoorEntry } from '@/services/village';
 import { buildUrl } from '@/utils/url';
+import { openPage, settle } from '@/testing/pageTesting';
+import { signIn } from '@/testing/signIn';
 import DoorsView from './DoorsView.vue';
 import { DOOR_WATCHDOG_MS as WATCHDOG_MS } from '@/services/doorPlugin';
 
@@ -52,27 +52,14 @@ const iosRow = (n: string) => ({ deviceName: n, deviceID: `UUID-${n}` });
 let host: VueWrapper | undefined;
 let fake: ReturnType<typeof handPlugin>;
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await Promise.resolve();
-    await nextTick();
-  }
-}
-
 const Beneath = defineComponent({ setup: () => () => h('div', 'home') });
 
 beforeEach(async () => {
-  resetStack();
-  resetRequestState();
-  platform.storage.clear();
-  platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
+  signIn(DEMO_RESIDENT.userId, { village: null });
   fake = handPlugin();
   provideDoorStandIn(fake.plugin);
   vi.spyOn($Api, 'insert');
-  usePageLoader((route) => (route === ROUTE ? DoorsView : Beneath));
-  host = mount(PageHost, { attachTo: document.body });
-  await boot();
-  await settle();
+  host = await openPage(undefined, (route) => (route === ROUTE ? DoorsView : Beneath));
 });
 
 afterEach(() => {

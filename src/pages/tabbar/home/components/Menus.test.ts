@@ -7,6 +7,7 @@ import { $Api } from '@/services/api';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { useUserStore } from '@/store';
 import Menus from './Menus.vue';
+import { signIn } from '@/testing/signIn';
 
 let pinia: Pinia;
 
@@ -17,12 +18,6 @@ beforeEach(() => {
   vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue();
   vi.spyOn(platform.ui, 'modal').mockResolvedValue('confirm');
 });
-
-function signedIn(allowLogin: number): void {
-  platform.storage.set('TOKEN', 'token');
-  platform.storage.set('VillageId', 1);
-  useUserStore().setAllowLogin(allowLogin);
-}
 
 async function tap(name: string) {
   const w = mount(Menus, { global: { plugins: [pinia] }, props: { count: 3 } });
@@ -51,7 +46,7 @@ describe('the service menu', () => {
     ['物业公告', 1, '/pages/home/notify/notify'],
     ['更多服务', 1, '/pages/home/moreServices/moreServices'],
   ])('with a bound house "%s" (role flag %i) opens %s', async (name, flag, page) => {
-    signedIn(flag);
+    signIn(undefined, { allowLogin: flag });
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(house(true));
     await tap(name);
     expect($Api.verifyHome).toHaveBeenCalledWith({ villageId: 1 });
@@ -59,7 +54,7 @@ describe('the service menu', () => {
   });
 
   it('without a bound house says "请先绑定房屋" and opens nothing', async () => {
-    signedIn(1);
+    signIn(undefined, { allowLogin: 1 });
     vi.spyOn($Api, 'verifyHome').mockResolvedValue(house(false));
     await tap('访客通行');
     expect(platform.ui.modal).toHaveBeenCalledWith({
@@ -72,7 +67,7 @@ describe('the service menu', () => {
   });
 
   it('without a current village says "请先绑定房屋" without asking', async () => {
-    signedIn(1);
+    signIn(undefined, { allowLogin: 1 });
     platform.storage.remove('VillageId');
     const verify = vi.spyOn($Api, 'verifyHome');
     await tap('管家电话');
@@ -84,7 +79,7 @@ describe('the service menu', () => {
     ['a refusal', () => Promise.resolve(house(null, 500))],
     ['a failure', () => Promise.reject(new RequestFailure('no-reply', 'HTTP 500'))],
   ])('after %s of the house check nothing happens', async (_, answer) => {
-    signedIn(1);
+    signIn(undefined, { allowLogin: 1 });
     vi.spyOn($Api, 'verifyHome').mockImplementation(answer);
     await tap('社区新闻');
     expect(platform.nav.navigateTo).not.toHaveBeenCalled();
@@ -92,7 +87,7 @@ describe('the service menu', () => {
   });
 
   it('"报事报修" goes by the role flag of the tap, even if it changes while the check is out', async () => {
-    signedIn(0);
+    signIn(undefined, { allowLogin: 0 });
     let answer!: (r: ApiReply<never>) => void;
     vi.spyOn($Api, 'verifyHome').mockReturnValue(new Promise((r) => (answer = r)));
     await tap('报事报修');

@@ -32,6 +32,13 @@ export interface RoomSelection {
 export const CITY_EVENT = BUS_EVENTS.item;
 export const ROOM_EVENT = BUS_EVENTS.houseInfo;
 
+declare module '@/services/bus' {
+  interface BusEvents {
+    item: CityRecord;
+    houseInfo: RoomSelection;
+  }
+}
+
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */

@@ -2,25 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { DEMO_ADMIN, DEMO_RESIDENT, issueToken } from '@mocks/db';
+import { DEMO_ADMIN, DEMO_RESIDENT } from '@mocks/db';
 import { useStandIns } from '@mocks/testing';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
 import { useUserStore } from '@/store';
 import topSel from './topSelect.vue';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
 let pinia: Pinia;
 let log: string[];
-
-function signIn(userId: number): void {
-  const token = issueToken(userId);
-  platform.storage.set('TOKEN', token);
-  platform.storage.set('USER', JSON.stringify({ Token: token, UserId: userId, UserType: 1 }));
-  platform.storage.set('AllowLogin', 1);
-}
 
 /** Storage writes, requests, store actions and bus events, in the order they happen. */
 function record(): void {
@@ -62,7 +56,7 @@ const YUNQI = { id: 2, name: '云栖小区', account: '0' };
 
 describe('the village switcher', () => {
   it('makes the first village of the list current whatever was stored, and asks its role flag', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     platform.storage.set('Village', YUNQI);
     record();
     const w = build();
@@ -81,7 +75,7 @@ describe('the village switcher', () => {
   });
 
   it('a pick stores the village, asks its role flag, tells the store, relabels, and announces it', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     platform.storage.set('Village', CUIHU);
     record();
     const w = build();
@@ -108,7 +102,7 @@ describe('the village switcher', () => {
   });
 
   it("the role flag follows the current village's answer", async () => {
-    signIn(DEMO_ADMIN.userId);
+    signIn(DEMO_ADMIN.userId, { village: null, allowLogin: 1 });
     const w = mount(topSel, { global: { plugins: [pinia] } });
     await vi.waitFor(() => expect(platform.storage.get('AllowLogin')).toBe(0));
     expect(useUserStore().allowLogin).toBe(0);
@@ -117,7 +111,7 @@ describe('the village switcher', () => {
   });
 
   it('an empty list leaves "暂无小区", stores nothing and announces nothing', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     record();
     vi.mocked($Api.getVillageList).mockResolvedValue({ code: 200, msg: '', data: [] });
     const w = build();
@@ -144,7 +138,7 @@ describe('the village switcher', () => {
   });
 
   it('"changeVillage" only renames it, and stops reaching it once it is gone', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     const w = build();
     await vi.waitFor(() => expect(w.text()).toContain('翠湖花园'));
     const stored = platform.storage.get('Village');
@@ -161,7 +155,7 @@ describe('the village switcher', () => {
   });
 
   it('a list that answers after the switcher is gone makes no village current', async () => {
-    signIn(DEMO_RESIDENT.userId);
+    signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     let answer!: (r: unknown) => void;
     vi.spyOn($Api, 'getVillageList').mockReturnValue(new Promise((r) => (answer = r as (r: unknown) => void)) as never);
     const w = mount(topSel, { global: { plugins: [pinia] } });
