@@ -199,7 +199,7 @@ describe('house binding', () => {
     expect(applications).toEqual([]);
   });
 
-  it("another city clears the village: the old city's village is neither shown nor sent", async () => {
+  it('another city clears the village, and no room can be chosen before a village of the new city', async () => {
     host = await openPage(ROUTE);
     await chooseHouse();
     const village = el('field-village')?.textContent?.replace('小区', '').trim();
