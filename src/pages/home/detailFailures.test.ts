@@ -7,10 +7,9 @@ import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi, neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { nav } from '@/platform/pageStack';
 import { resetRequestState } from '@/services/request';
 import { BAD_REPLIES } from '@/testing/badReplies';
-import { openPage, settle } from '@/testing/pageTesting';
+import { openPage, settle, showAgain } from '@/testing/pageTesting';
 
 useStandIns();
 
@@ -66,8 +65,7 @@ describe('a detail whose reply brings no record', () => {
     expect(asked).toBe(1);
 
     server.resetHandlers();
-    await nav.navigateTo('/pages/home/moreServices/moreServices');
-    await nav.navigateBack(1);
+    await showAgain();
     await vi.waitFor(() => expect(layer(route)?.textContent).toContain(shows));
     expect(layer(route)?.textContent).not.toContain('加载失败');
   });
