@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productionEnv } from './productionEnv.mjs';
 
@@ -37,5 +37,17 @@ describe('the production build', () => {
     expect(files.filter((f) => f.endsWith('mockServiceWorker.js'))).toEqual([]);
     const withStandIns = files.filter((f) => /\.(js|html)$/.test(f) && /mockServiceWorker|\[MSW\]/.test(readFileSync(f, 'utf8')));
     expect(withStandIns).toEqual([]);
+  });
+
+  it('holds no chunk that no other file refers to', () => {
+    const files = filesUnder(out);
+    const texts = new Map(files.filter((f) => /\.(js|html|css)$/.test(f)).map((f) => [f, readFileSync(f, 'utf8')]));
+    const chunks = files.filter((f) => f.endsWith('.js'));
+    expect(chunks.length).toBeGreaterThan(0);
+    const unreferenced = chunks.filter((chunk) => {
+      const name = basename(chunk);
+      return ![...texts].some(([file, text]) => file !== chunk && text.includes(name));
+    });
+    expect(unreferenced.map((f) => basename(f))).toEqual([]);
   });
 });

@@ -62,6 +62,35 @@ describe('usePaginator', () => {
   });
 });
 
+describe('what a list shows while it has no rows', () => {
+  it('nothing before its first page, the failure state after a failed first load, the empty state only when a page said none', async () => {
+    const answers: (PageResult<number> | null | Error)[] = [new Error('offline'), null, { rows: [], more: false }, null];
+    const p = usePaginator<number>({
+      fetch: async () => {
+        const a = answers.shift();
+        if (a instanceof Error) throw a;
+        return a ?? null;
+      },
+    });
+    const shown: string[] = [p.state.value];
+    for (let i = 0; i < 4; i++) {
+      await p.reload();
+      shown.push(p.state.value);
+    }
+    expect(shown).toEqual(['loading', 'failed', 'failed', 'empty', 'failed']);
+  });
+
+  it('keeps showing the rows it holds when a later load fails', async () => {
+    let fail = false;
+    const p = usePaginator<number>({ fetch: async () => (fail ? null : { rows: [1], more: true }) });
+    await p.reload();
+    fail = true;
+    await p.reload();
+    await p.loadMore();
+    expect([p.rows.value, p.state.value]).toEqual([[1], 'rows']);
+  });
+});
+
 describe('usePaginator', () => {
   describe('rows removed on this side', () => {
     // a stand-in server list of `count` rows, 3 a page; `keeps` says whether a removed row stays listed there

@@ -9,6 +9,13 @@ export interface PaginatorOptions<T> {
   key?: (row: T) => unknown;
 }
 
+/**
+ * What a list shows: its rows; while it holds none, nothing until a first load has ended, then the failure
+ * state when the last load failed (what the server holds is unknown) and the empty state only when a page
+ * arrived that held none.
+ */
+export type ListState = 'rows' | 'loading' | 'failed' | 'empty';
+
 /** Load-more footer states: 0 more can be loaded, 1 loading, 2 nothing more. */
 export type LoadStatus = 0 | 1 | 2;
 
@@ -35,6 +42,8 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
     if (reset) {
       generation++;
       loading.value = false;
+      // what the list holds is being asked afresh: a failure shows again only if this load fails too
+      failed.value = false;
     }
     if (loading.value || (!reset && !more.value)) return false;
     const mine = generation;
@@ -90,6 +99,7 @@ export function usePaginator<T>(o: PaginatorOptions<T>) {
     loading,
     failed,
     status: computed<LoadStatus>(() => (loading.value ? 1 : more.value ? 0 : 2)),
+    state: computed<ListState>(() => (rows.value.length > 0 ? 'rows' : failed.value ? 'failed' : page.value > 0 ? 'empty' : 'loading')),
     /** First page again; earlier loads still on their way are dropped. */
     reload: () => load(true),
     /** The next page, unless one is loading or there is none. */

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryText, kindOfOrderType, kindOfPosition, kindOfPromotion, orderTypeOfKind, tagImgs, toProductKind } from './mall';
+import {
+  deliveryText,
+  hostPicture,
+  kindOfOrderType,
+  kindOfPosition,
+  kindOfPromotion,
+  orderTypeOfKind,
+  tagImgs,
+  toProductKind,
+} from './mall';
+import { $config } from './settings';
 import { amount, getProductCount } from '@/utils/money';
 
 describe('kind mappings', () => {
@@ -76,6 +86,11 @@ describe('money filters', () => {
     [-3.5, '-3.50'],
     [12.345, '12.345'],
     ['abc', '0.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e22, '-25000000000000000000000.00'],
+    ['1e21', '1000000000000000000000.00'],
+    [1e-7, '0.0000001'],
+    [1.5e-21, '0.0000000000000000000015'],
   ])('amount(%j) = %j', (v, text) => expect(amount(v)).toBe(text));
 
   it.each([
@@ -83,4 +98,18 @@ describe('money filters', () => {
     [[{ productQuantity: 2 }, { productQuantity: '3' }], 5],
     [undefined, 0],
   ])('getProductCount(%j) = %i', (list, n) => expect(getProductCount(list as never)).toBe(n));
+});
+
+describe('host pictures', () => {
+  it.each([
+    ['a b/<img.png', 'a%20b/%3Cimg.png'],
+    [20240301, '20240301'],
+    ['', ''],
+    [null, ''],
+    [{ name: 'x.png' }, ''],
+    [true, ''],
+    [Number.NaN, ''],
+  ])('the name %j reads as the address of %j on the host', (name, path) =>
+    expect(hostPicture(name)).toBe(path ? `${$config.imgUrl.dev}${path}` : ''),
+  );
 });

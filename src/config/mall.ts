@@ -1,3 +1,4 @@
+import { text } from '@/utils/read';
 import { encodePath } from '@/utils/url';
 import { $config } from './settings';
 
@@ -148,8 +149,11 @@ export const emptyPicture = {
   address: localShopPicture('empty_address.png'),
 } as const;
 
-/** A picture on the picture host; the name's parts are encoded, so no name can change the address. */
-export function hostPicture(file: string | undefined | null): string {
-  const path = file ? encodePath(file) : '';
+/**
+ * A picture on the picture host; the name's parts are encoded, so no name can change the address. A name
+ * is read as text (a number is its digits); one that cannot be read gives no address, so no picture.
+ */
+export function hostPicture(file: unknown): string {
+  const path = encodePath(text(file));
   return path ? `${$config.imgUrl.dev}${path}` : '';
 }

@@ -215,7 +215,8 @@ export const device = {
   async scanCode(): Promise<string> {
     const native = nativePlugin<{ scan: () => Promise<string> }>('scanner');
     if (native) return native.scan();
-    if (!standInsOn) throw new Unavailable('scanner');
+    // the build setting itself rather than `standInsOn`: only a test the bundler folds leaves the dialog out of a production build
+    if (import.meta.env.VITE_STANDIN !== '1') throw new Unavailable('scanner');
     const preset = demoControls().scanResult;
     if (typeof preset === 'string') return preset;
     const { askScanCode } = await import('./scanStandIn');

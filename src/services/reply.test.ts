@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askReply, verdictText, type ReplyRule } from './reply';
+import { askReply, refusedReadably, verdictText, type ReplyRule } from './reply';
 import { RequestFailure, type ApiReply } from './request';
 
 const FIXED = '操作失败';
@@ -36,4 +36,18 @@ describe('askReply', () => {
     const failed = await askReply('code', noAnswer);
     expect(failed.outcome === 'failed' && failed.error).toBeInstanceOf(RequestFailure);
   });
+});
+
+describe('refusedReadably', () => {
+  it.each<[unknown, ReplyRule, boolean]>([
+    [{ code: 500, msg: '查询失败' }, 'code', true],
+    [{ code: 500 }, 'code', true],
+    [{ state: false, msg: '' }, 'state', true],
+    [{ code: 200 }, 'code', false],
+    [{ code: 401, msg: '登录已过期' }, 'code', false],
+    [{}, 'code', false],
+    [{ code: '500' }, 'code', false],
+    ['<html>502</html>', 'code', false],
+    [null, 'state', false],
+  ])('%j by %s: %s', (reply, rule, refused) => expect(refusedReadably(reply, rule)).toBe(refused));
 });

@@ -37,6 +37,18 @@ export function accepted(reply: unknown, rule: ReplyRule): boolean {
   return isAccepted(reply, rule);
 }
 
+/**
+ * Whether a reply is a refusal its backend can be taken at: a record whose rule field (`code`, `state`)
+ * says no. A body without it (a gateway's page, `{}`) is unreadable: it says nothing, not even no; nor
+ * does a 401 in the body, which refuses the session, not what was asked.
+ */
+export function refusedReadably(reply: unknown, rule: ReplyRule): boolean {
+  if (!reply || typeof reply !== 'object' || isAccepted(reply, rule)) return false;
+  const r = reply as { state?: unknown; code?: unknown };
+  if (r.code === 401) return false;
+  return rule === 'state' ? typeof r.state === 'boolean' : typeof r.code === 'number' && Number.isFinite(r.code);
+}
+
 /** Sends one request and judges what came back. */
 export async function askReply<T = unknown>(rule: ReplyRule, send: () => Promise<ApiReply>): Promise<Verdict<T>> {
   try {

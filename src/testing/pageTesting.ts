@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '@/platform/PageHost.vue';
-import { boot, resetStack, overridePageLoader } from '@/platform/pageStack';
+import { boot, nav, resetStack, overridePageLoader } from '@/platform/pageStack';
 
 /**
  * Lets replies, hooks and renders that are already due run to the end. Under fake timers the clock stands
@@ -61,4 +61,10 @@ export async function openPage(url?: string, loader?: Parameters<typeof override
   await boot(url);
   await settle();
   return host;
+}
+
+/** Covers the top page with another and goes back to it, so that it shows again. */
+export async function showAgain(): Promise<void> {
+  await nav.navigateTo('/pages/home/moreServices/moreServices');
+  await nav.navigateBack(1);
 }

@@ -1,7 +1,8 @@
+import type { PageResult } from '@/services/pageReply';
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { accepted } from '@/services/reply';
+import { accepted, refusedReadably } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { HouseBinding } from '@/services/replies';
 import { records, text } from '@/utils/read';
@@ -22,17 +23,20 @@ function rowsOf(data: HouseBinding[]): BindingRow[] {
 }
 
 /**
- * The user's bindings of one status in the stored village; undefined when there is no village, the
- * reply is not a success or the request failed, so the list keeps what it shows.
+ * A page of the user's bindings of one status in the stored village, for the paginator (the list comes
+ * whole); none without a village or after a refusal; null when the reply cannot be read or the request
+ * failed, so the list keeps what it shows.
  */
-export async function loadBindings(status: BindingStatusCode): Promise<BindingRow[] | undefined> {
+export async function loadBindings(status: BindingStatusCode): Promise<PageResult<BindingRow> | null> {
   const village = storedVillage();
-  if (!village) return undefined;
+  if (!village) return { rows: [], more: false };
   try {
     const reply = await $Api.houseAudit({ villageId: village.id, status });
-    return accepted(reply, 'code') ? rowsOf(reply.data) : undefined;
+    if (accepted(reply, 'code') && Array.isArray(reply.data)) return { rows: rowsOf(reply.data), more: false };
+    // a readable refusal says there is nothing to show; an unreadable reply says nothing
+    return refusedReadably(reply, 'code') ? { rows: [], more: false } : null;
   } catch {
-    return undefined;
+    return null;
   }
 }
 

@@ -93,6 +93,15 @@ describe('the order list', () => {
     expect([...first.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '付款']);
   });
 
+  it('shows the orders, their pictures and the tab counts when a picture name is a number', async () => {
+    const item = { id: 11, productId: 101, productName: '商品', productPic: 20240301, productQuantity: 1, orderType: 1 };
+    vi.spyOn($Api, 'getAllOrder').mockResolvedValue(pageOf([order(1, 0, { list: [item] }), order(2, 1)]));
+    await openList();
+    expect(sns()).toEqual(['SN1', 'SN2']);
+    expect(cards()[0].querySelector('.order-item-picture__img')?.getAttribute('src')).toMatch(/\/20240301$/);
+    expect(tabs()).toEqual(['全部', '待付款2', '待发货2', '待收货2', '待评价1']);
+  });
+
   it('opened with cType 3 starts on "待收货" and asks status 2', async () => {
     const ask = vi.spyOn($Api, 'getAllOrder');
     await openList({ cType: 3 });

@@ -228,6 +228,13 @@ describe('cart', () => {
     expect(text()).not.toContain('加载失败');
   });
 
+  it('a picture name that is a number is its digits, and a row whose name is no text shows no picture', async () => {
+    serveCart([row(1, { singlePic: 20240301 }), row(2, { singlePic: { name: 'x.jpg' } })]);
+    await open();
+    expect(rows().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([expect.stringMatching(/\/20240301$/), '']);
+    expect(text()).toContain('商品2');
+  });
+
   it('a cart without rows shows its own picture with "购物车为空"', async () => {
     serveCart([]);
     await open();

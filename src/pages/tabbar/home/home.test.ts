@@ -148,6 +148,20 @@ describe('the home tab', () => {
     expect(pictures(w)).toEqual(['banner-yunqi-green.png', 'banner-yunqi-market.png']);
   });
 
+  it('builds the banner and category picture addresses from the reply names with their parts encoded', async () => {
+    signIn();
+    vi.mocked($Api.getAdvertisements).mockResolvedValue({ code: 200, msg: '', data: [{ id: 11, picturePath: 'x"<img src=y>.png' }] });
+    vi.mocked($Api.getCategoryList).mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: [{ id: 5, name: '蔬菜', banner: 'b/../<img>.png', icon: '' }],
+    } as never);
+    const w = await open();
+    await vi.waitFor(() => expect(pictures(w)).toEqual(['x%22%3Cimg%20src%3Dy%3E.png']));
+    await vi.waitFor(() => expect(w.find(`${HOME} .category-banner`).exists()).toBe(true));
+    expect(w.get(`${HOME} .category-banner`).attributes('src')).toMatch(/\/b\/%3Cimg%3E\.png$/);
+  });
+
   it('stops listening to the bus once the page is gone', async () => {
     signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     const w = await open();

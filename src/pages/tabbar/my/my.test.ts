@@ -56,6 +56,15 @@ describe('the my tab', () => {
     expect(document.querySelector('[data-testid="my-avatar"] img')?.getAttribute('src')).toBe(`${$ImageUrl.Banner}avatar-1.png`);
   });
 
+  it('builds the avatar address from the stored name with its parts encoded', async () => {
+    db.users[0].avatar = 'a b/<img x.png';
+    signIn(DEMO_RESIDENT.userId);
+    host = await openPage(ROUTE);
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="my-avatar"] img')?.getAttribute('src')).toBe(`${$ImageUrl.Banner}a%20b/%3Cimg%20x.png`),
+    );
+  });
+
   it.each([
     { who: 'an administrator', userId: DEMO_ADMIN.userId, shown: true },
     { who: 'a resident', userId: DEMO_RESIDENT.userId, shown: false },

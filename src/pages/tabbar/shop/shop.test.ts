@@ -163,6 +163,20 @@ describe('the mall tab', () => {
     expect(host.find('.van-empty__description').text()).toBe('暂无商品信息');
   });
 
+  it('reads a picture name that is a number as its digits in every section', async () => {
+    const onScreen = stubObserver();
+    stub({
+      getSpikeList: () => page([{ id: 21, productId: 201, singlePic: 20240301, name: '车厘子', flashPrice: 69.9, time: 1500 }]),
+      getRecommendList: () => page([{ ...ordinary(101), singlePic: 20240302 }, ordinary(102)], 2),
+    });
+    await openShop();
+    onScreen('#spike', '#recommend0');
+    await settle();
+    expect(shownPictures('#spike')).toEqual([`${PIC}20240301`]);
+    expect(shownPictures('.recommend-columns')).toEqual([`${PIC}20240302`]);
+    expect(cardTitles()).toEqual(['限时秒杀', '特惠拼团', '积分商城', '套餐服务', '为你推荐']);
+  });
+
   it('loads the activity pictures when their card comes on screen, and at once after a pull-down', async () => {
     const onScreen = stubObserver();
     stub();

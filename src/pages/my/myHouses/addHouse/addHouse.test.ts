@@ -199,6 +199,19 @@ describe('house binding', () => {
     expect(applications).toEqual([]);
   });
 
+  it('another city clears the village, and no room can be chosen before a village of the new city', async () => {
+    host = await openPage(ROUTE);
+    await chooseHouse();
+    const village = el('field-village')?.textContent?.replace('小区', '').trim();
+    expect(village).toBeTruthy();
+    $bus.$emit('item', { code: '330500', name: '湖州市' });
+    await settle();
+    expect(el('field-village')?.textContent).not.toContain(village);
+    el('field-room')!.click();
+    await settle();
+    expect(warnings()).toEqual(['请先选择小区']);
+  });
+
   it('choosing the same village again keeps the room', async () => {
     host = await openPage(ROUTE);
     await chooseHouse();
