@@ -334,3 +334,8 @@ export function resetStack(): void {
   chain = Promise.resolve();
   customLoader = undefined;
 }
+
+/** Fetches a page's code (and its styles) ahead of the tap that opens it; nothing changes on screen. */
+export function fetchPage(route: string): Promise<unknown> {
+  return pageTable().then((table) => table[`../${route}.vue`]?.());
+}
