@@ -298,7 +298,12 @@ function buildBare() {
       "import 'vant/es/style/base.css';\nimport 'vant/es/button/style/index.mjs';\n" +
       "createApp({ render: () => h(Button, { type: 'primary' }, () => 'Button') }).use(createPinia()).use(Button).mount('#app');\n",
   );
-  writeFileSync(join(bareSrc, 'vite.config.mjs'), 'export default {};\n');
+  // the app's own build settings that shape the bytes: its target and Vue's compile-time flags
+  writeFileSync(
+    join(bareSrc, 'vite.config.mjs'),
+    'export default { build: { target: "es2020" }, define: { __VUE_OPTIONS_API__: "false", __VUE_PROD_DEVTOOLS__: "false", ' +
+      '__VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" } };\n',
+  );
   const r = spawnSync(
     'npx',
     [
