@@ -74,6 +74,14 @@ export default defineConfig(({ mode }) => ({
             // the kit's controls that several pages share, as one chunk: the feedback controls bring
             // it once the first screen is idle, so opening a page later fetches only that page's own
             { name: 'kit', test: (id) => id.includes('/node_modules/vant/es/') && !home.has(id), minShareCount: 2 },
+            // the modules that several pages share, as two files (the app's own, the libraries): a page's first
+            // open fetches its own file and these instead of a cascade of tiny ones
+            {
+              name: 'shared-libs',
+              test: (id) => !home.has(id) && id.includes('/node_modules/') && !id.includes('/node_modules/vant/es/'),
+              minShareCount: 2,
+            },
+            { name: 'shared', test: (id) => !home.has(id) && !id.includes('/node_modules/'), minShareCount: 2 },
           ],
         },
       },

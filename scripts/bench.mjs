@@ -4,22 +4,28 @@
 // - Lighthouse (mobile preset: simulated slow 4G, 4x CPU) for the bare page, the production home tab
 //   signed out and signed in, and the demo home tab, each the median of BENCH_RUNS runs (3 unless told),
 //   served gzipped by a static host, in headless Chromium;
+// - a fresh profile's first launch (the first-run guide) under Lighthouse, which must give a largest paint;
+// - tap-to-content of the three tabs and five pages, first and second open, the median of BENCH_TAP_RUNS
+//   runs (5 unless told), at 4x CPU and slow 4G with the stand-in backends answering (scripts/benchTaps.mjs),
+//   and the code files each page's first open fetches beyond what the first screen and idle time fetched;
 // - the budget and whether each figure keeps it.
 // BENCH_RUNS=0 skips Lighthouse and prints the bytes alone; BENCH_REPORTS=<folder> keeps every report.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { productionEnv } from './productionEnv.mjs';
 import { resolveBrowser } from './browser.mjs';
+import { measureTaps } from './benchTaps.mjs';
 
 const outDir = 'dist-bench';
 const demoDir = 'dist-bench-demo';
 const bareSrc = 'dist-bench-bare-src';
 const bareDir = 'dist-bench-bare';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 5);
 
 const BUDGET = {
   jsGzipBytes: 80 * 1024,
@@ -27,6 +33,8 @@ const BUDGET = {
   requests: 12,
   performance: 95,
   lcpOverBare: 1.25,
+  firstOpenOverSecond: 1.5,
+  codeFilesAtFirstOpen: 3,
   demoPerformance: 70,
   demoLcpOverProduction: 2,
 };
@@ -99,6 +107,36 @@ const pages = [...chunks]
   .map(([f, c]) => ({ page: c.facade.slice(c.facade.indexOf('src/pages/')), bytes: gz(f) }))
   .sort((a, b) => b.bytes - a.bytes);
 
+// what a page's first open fetches: its chunk and what it imports, less what the first screen, the page
+// table and the kit (fetched at idle) and the pages fetched at idle before it brought already
+const closure = (file, into = new Set()) => {
+  const chunk = chunks.get(file);
+  if (!chunk || into.has(file)) return into;
+  into.add(file);
+  chunk.imports.forEach((f) => closure(f, into));
+  return into;
+};
+const chunkOf = (module) => [...chunks].find(([, c]) => c.facade?.endsWith(module))?.[0];
+const atHand = new Set(js);
+for (const m of ['/src/platform/pageModules.ts']) if (chunkOf(m)) closure(chunkOf(m), atHand);
+for (const [f] of [...chunks].filter(([f]) => /\/kit-/.test(f))) closure(f, atHand);
+const MEASURED_PAGES = {
+  '商城 tab': 'pages/tabbar/shop/shop',
+  '邻里 tab': 'pages/tabbar/community/community',
+  '我的 tab': 'pages/tabbar/my/my',
+  '报事报修 list': 'pages/home/repair/repairOther/repairOther',
+  商品详情: 'pages/shop/goodsDetail/goodsDetail',
+  购物车: 'pages/shop/shopCar/shopCar',
+  结算: 'pages/shop/orderConfirm/orderConfirm',
+  我的房屋: 'pages/my/myHouses/houses/houses',
+};
+const codeFilesAtFirstOpen = Object.fromEntries(
+  Object.entries(MEASURED_PAGES).map(([name, route]) => {
+    const file = chunkOf(`/src/${route}.vue`);
+    return [name, file ? [...closure(file)].filter((f) => !atHand.has(f)).length : null];
+  }),
+);
+
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
 const jsBytes = sum(js);
 const cssBytes = sum(css);
@@ -113,6 +151,7 @@ const report = {
     files: ['index.html', ...js, ...css, ...fonts],
   },
   largestPageChunk: pages[0] ?? null,
+  codeFilesAtFirstOpen,
 };
 
 // ---- Lighthouse
@@ -173,7 +212,8 @@ const SIGNED_IN = {
 };
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return Number.NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
@@ -211,7 +251,8 @@ async function measure(origin, storage, label) {
         mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
         writeFileSync(join(process.env.BENCH_REPORTS, `${label}-${i + 1}.json`), JSON.stringify(lhr));
       }
-      const lcp = lhr.audits['largest-contentful-paint'].numericValue;
+      // no largest paint recorded (NO_LCP) leaves the figure out
+      const lcp = lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN;
       const pageRequests = (lhr.audits['network-requests'].details?.items ?? []).length;
       rows.push({
         performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -232,7 +273,14 @@ async function measure(origin, storage, label) {
     transferBytes: pick('transferBytes'),
     requests: pick('requests'),
     runs: rows.length,
+    lcpRuns: rows.filter((r) => Number.isFinite(r.lcpMs)).length,
   };
+}
+
+/** Gzipped bytes of the built files (all of the folder's JS and CSS, or the ones named). */
+function builtBytes(dir, files) {
+  const names = files ?? readdirSync(join(dir, 'assets')).map((f) => join('assets', f));
+  return names.filter((f) => /\.(js|css)$/.test(f)).reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0);
 }
 
 function buildBare() {
@@ -246,10 +294,17 @@ function buildBare() {
   );
   writeFileSync(
     join(bareSrc, 'main.js'),
-    "import { createApp, h } from 'vue';\nimport { createPinia } from 'pinia';\nimport { Button } from 'vant';\nimport 'vant/lib/button/style';\n" +
+    // built as the app is: the control's ES module and its own style, beside the kit's base rules
+    "import { createApp, h } from 'vue';\nimport { createPinia } from 'pinia';\nimport Button from 'vant/es/button/index.mjs';\n" +
+      "import 'vant/es/style/base.css';\nimport 'vant/es/button/style/index.mjs';\n" +
       "createApp({ render: () => h(Button, { type: 'primary' }, () => 'Button') }).use(createPinia()).use(Button).mount('#app');\n",
   );
-  writeFileSync(join(bareSrc, 'vite.config.mjs'), 'export default {};\n');
+  // the app's own build settings that shape the bytes: its target and Vue's compile-time flags
+  writeFileSync(
+    join(bareSrc, 'vite.config.mjs'),
+    'export default { build: { target: "es2020" }, define: { __VUE_OPTIONS_API__: "false", __VUE_PROD_DEVTOOLS__: "false", ' +
+      '__VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" } };\n',
+  );
   const r = spawnSync(
     'npx',
     [
@@ -278,7 +333,8 @@ if (runs > 0) {
   const [bare, production, demo] = hosts;
   try {
     const lh = {
-      bare: await measure(bare.origin, undefined, 'bare'),
+      bare: { ...(await measure(bare.origin, undefined, 'bare')), builtBytes: builtBytes(bareDir) },
+      firstLaunch: await measure(production.origin, undefined, 'first-launch'),
       signedOut: await measure(production.origin, SIGNED_OUT, 'signed-out'),
       signedIn: await measure(production.origin, SIGNED_IN, 'signed-in'),
       demo: await measure(demo.origin, SIGNED_OUT, 'demo'),
@@ -287,7 +343,9 @@ if (runs > 0) {
     lh.signedOut.lcpOverBare = ratio(lh.signedOut.lcpMs, lh.bare.lcpMs);
     lh.signedIn.lcpOverBare = ratio(lh.signedIn.lcpMs, lh.bare.lcpMs);
     lh.demo.lcpOverProduction = ratio(lh.demo.lcpMs, lh.signedOut.lcpMs);
+    lh.signedOut.builtBytes = builtBytes(outDir, report.beforeHomeRender.files);
     report.lighthouse = lh;
+    if (tapRuns > 0) report.taps = await measureTaps(production.origin, { runs: tapRuns, env });
   } finally {
     hosts.forEach((h) => h.server.close());
   }
@@ -303,7 +361,14 @@ const checks = {
     lcpOverBare: lh.signedOut.lcpOverBare <= BUDGET.lcpOverBare && lh.signedIn.lcpOverBare <= BUDGET.lcpOverBare,
     demoPerformance: lh.demo.performance >= BUDGET.demoPerformance,
     demoLcpOverProduction: lh.demo.lcpOverProduction <= BUDGET.demoLcpOverProduction,
+    firstLaunchHasLcp: lh.firstLaunch.lcpRuns === lh.firstLaunch.runs,
   }),
+  ...(report.taps && {
+    firstOpenOverSecond: Object.values(report.taps.taps).every(
+      (t) => t.firstOverSecond !== null && t.firstOverSecond <= BUDGET.firstOpenOverSecond,
+    ),
+  }),
+  codeFilesAtFirstOpen: Object.values(codeFilesAtFirstOpen).every((n) => n !== null && n <= BUDGET.codeFilesAtFirstOpen),
 };
 report.budget = { ...BUDGET, checks, withinBudget: Object.values(checks).every(Boolean) };
 console.log(JSON.stringify(report, null, 2));

@@ -5,7 +5,8 @@ import { feedback, prepareFeedback } from './feedback';
 import { installHistory, routeFromHash } from './history';
 import { http } from './http';
 import { mapContext } from './map';
-import { appVisibility, boot, nav } from './pageStack';
+import { appVisibility, boot, currentUrl, fetchPage, nav, onStackChange } from './pageStack';
+import { createPrefetcher } from './prefetch';
 import { checkUpdate, pay, share } from './services';
 import { storage } from './storage';
 
@@ -58,6 +59,13 @@ export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown>; idl
   if (route && o.deepLinkWaitsFor) await o.deepLinkWaitsFor.catch(() => undefined);
   await boot(route);
   whenIdle(() => void prepareFeedback());
+  // what one tap can open is fetched while the resident reads the page on top
+  const prefetch = createPrefetcher(fetchPage);
+  const onTop = () => prefetch.from(currentUrl().split('?')[0]);
+  whenIdle(() => {
+    onTop();
+    onStackChange(onTop);
+  });
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';

@@ -245,6 +245,48 @@ describe('page stack and hooks', () => {
     });
   });
 
+  describe('a page whose code is still on its way', () => {
+    const ABOUT = 'pages/my/setting/aboutUs/aboutUs';
+    const SHOP = 'pages/tabbar/shop/shop';
+    let arrive: (ok: boolean) => void;
+    beforeEach(() => {
+      overridePageLoader((route) =>
+        route === ABOUT || route === SHOP
+          ? new Promise((given, lost) => (arrive = (ok) => (ok ? given(pageFor(route)) : lost(new Error('lost')))))
+          : pageFor(route),
+      );
+    });
+    const frame = () => document.querySelector('[data-pending-route]');
+
+    it('shows its layer and title bar at once, then its content in their place without a second slide', async () => {
+      const opening = nav.navigateTo(`/${ABOUT}`);
+      await settle();
+      expect(frame()?.getAttribute('data-pending-route')).toBe(ABOUT);
+      expect(frame()?.querySelector('.vz-title')?.textContent).toBe('关于我们');
+      expect(routes()).toEqual(['home']);
+      arrive(true);
+      await opening;
+      await settle();
+      expect(frame()).toBeNull();
+      const layer = document.querySelector(`.vz-layer[data-route="${ABOUT}"]`);
+      expect(layer?.querySelector('.vz-title')?.textContent).toBe('关于我们');
+      expect(layer?.querySelector('.test-page')?.textContent).toContain('aboutUs');
+      expect(layer?.classList.contains('vz-pop-in')).toBe(false);
+    });
+
+    it('highlights a tapped tab at once and leaves the screen as it was when the code is lost', async () => {
+      const opening = nav.switchTab(`/${SHOP}`);
+      await settle();
+      expect(document.querySelector('.vz-tab-on')?.getAttribute('data-tab')).toBe(SHOP);
+      arrive(false);
+      await expect(opening).rejects.toThrow('lost');
+      await settle();
+      expect(frame()).toBeNull();
+      expect(routes()).toEqual(['home']);
+      expect(document.querySelector('.vz-tab-on')?.getAttribute('data-tab')).toBe('pages/tabbar/home/home');
+    });
+  });
+
   describe('the back key and dialogs', () => {
     // the kit keeps one dialog instance, so there is one button of each text
     const dialogButton = (text: string) =>

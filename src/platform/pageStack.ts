@@ -95,6 +95,14 @@ export function overridePageModules(modules: PageModules): void {
 
 let nextId = 1;
 
+/** A page asked for whose code is still on its way: the host draws its frame (title bar, layer) meanwhile. */
+export interface PendingPage {
+  route: string;
+  options: RouteRow;
+  title: string;
+}
+export const pendingPage = shallowRef<PendingPage | null>(null);
+
 /** Pages bottom → top. When a tab page is current it sits at the bottom. */
 export const stack = shallowReactive<PageRecord[]>([]);
 /** Tab pages live from their first show until a relaunch, also while another tab is current. */
@@ -157,7 +165,18 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     console.error(`[page] no route ${route}`);
     throw new Error(`page "${route}" is not found`);
   }
-  const component = (await customLoader?.(route)) ?? (await loadPage(route));
+  const asked: PendingPage = { route, options, title: options.title ?? '' };
+  pendingPage.value = asked;
+  // once a task has passed, the frame has been drawn and slid in: the page takes its place without a second slide
+  let framed = false;
+  const drawn = setTimeout(() => (framed = true), 0);
+  let component: Component;
+  try {
+    component = (await customLoader?.(route)) ?? (await loadPage(route));
+  } finally {
+    clearTimeout(drawn);
+    if (pendingPage.value === asked) pendingPage.value = null;
+  }
   return {
     id: nextId++,
     route,
@@ -169,7 +188,7 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     built: false,
     unloaded: false,
     animation: {
-      type: options.noAnimation ? 'none' : (o.animationType ?? 'pop-in'),
+      type: options.noAnimation || framed ? 'none' : (o.animationType ?? 'pop-in'),
       duration: o.animationDuration ?? 200,
     },
     title: shallowRef(options.title ?? ''),
@@ -349,8 +368,14 @@ export function resetStack(): void {
   stack.splice(0, stack.length);
   tabPages.clear();
   currentTab.value = null;
+  pendingPage.value = null;
   booted = false;
   queued.splice(0);
   chain = Promise.resolve();
   customLoader = undefined;
+}
+
+/** Fetches a page's code (and its styles) ahead of the tap that opens it; nothing changes on screen. */
+export function fetchPage(route: string): Promise<unknown> {
+  return pageTable().then((table) => table[`../${route}.vue`]?.());
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
@@ -16,6 +16,9 @@ import { signIn } from '@/testing/signIn';
 useStandIns();
 
 let host: VueWrapper;
+
+// the page fetches its pop-ups at their first use; fetched here once, a tap's render finds them at hand
+beforeAll(() => Promise.all([import('./components/ProductPopup.vue'), import('./components/GroupPopups.vue')]));
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,0 +1,55 @@
+import { nextPages } from '@/config/nextPages';
+
+/** Pages fetched side by side in one idle moment: few enough that none holds up a paint or a reply. */
+export const PREFETCH_BATCH = 3;
+
+type Work = () => void;
+
+/** Whether the browser says its user saves data: then no code is fetched before it is asked for. */
+export function savesData(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  return !!(navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData;
+}
+
+function idleMoment(work: Work): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Fetches, a batch at a time and each batch in an idle moment once the one before has arrived, the code
+ * of the pages one tap away from the page on top, most likely first. A new page on top puts its own
+ * pages first; a page fetched once is not fetched again, and a failed fetch is left to the tap.
+ */
+export function createPrefetcher(load: (route: string) => Promise<unknown>, idle: (work: Work) => void = idleMoment) {
+  const asked = new Set<string>();
+  let queue: string[] = [];
+  let running = false;
+
+  function pump(): void {
+    if (running || !queue.length) return;
+    running = true;
+    idle(() => {
+      queue = queue.filter((route) => !asked.has(route));
+      const batch = queue.splice(0, PREFETCH_BATCH);
+      if (!batch.length) {
+        running = false;
+        return;
+      }
+      batch.forEach((route) => asked.add(route));
+      void Promise.allSettled(batch.map((route) => load(route))).then(() => {
+        running = false;
+        pump();
+      });
+    });
+  }
+
+  return {
+    /** Puts the pages one tap away from `route` next in line. */
+    from(route: string): void {
+      if (savesData()) return;
+      queue = nextPages(route).filter((r) => !asked.has(r));
+      pump();
+    },
+  };
+}
