@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolverFunction } from 'unplugin-vue-components/types';
@@ -9,6 +10,7 @@ import { kitDependencies, kitIconFont, kitImports, kitModule } from './build/kit
 import { firstScreen } from './build/firstScreen.ts';
 import { preconnect } from './build/preconnect.ts';
 import { preloadStandIns, standInWorker } from './build/standIns.ts';
+import { requireSettings } from './build/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const [major, minor, patch] = pkg.version.split('.').map(Number);
@@ -33,6 +35,8 @@ export default defineConfig(({ mode }) => ({
   // a test of the first start points the dev server at an empty folder of its own
   cacheDir: process.env.VZ_DEP_CACHE,
   plugins: [
+    // the settings as the build reads them: the mode's .env files and the environment
+    requireSettings(loadEnv(mode, process.cwd(), 'VITE_')),
     home.plugin,
     vue(),
     // the kit's tags in templates resolve to their components, each with its stylesheet; unit tests

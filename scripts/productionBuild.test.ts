@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productionEnv } from './productionEnv.mjs';
+import { settingProblems } from '../build/settings';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -50,4 +51,54 @@ describe('the production build', () => {
     });
     expect(unreferenced.map((f) => basename(f))).toEqual([]);
   });
+});
+
+describe("the build's settings", () => {
+  const good = productionEnv({});
+
+  it.each([
+    ['all in order', {}, []],
+    ['an address missing', { VITE_BASE_URL: '' }, ['VITE_BASE_URL is not set']],
+    [
+      'an address that is no web address',
+      { VITE_AMAP_URL: 'javascript:alert(1)' },
+      ['VITE_AMAP_URL is not an http(s) address ("javascript:alert(1)")'],
+    ],
+    [
+      'the mall without its "/"',
+      { VITE_MALL_BASE_URL: 'https://mall.example.invalid/mall' },
+      ['VITE_MALL_BASE_URL must end in "/" ("https://mall.example.invalid/mall")'],
+    ],
+    [
+      'the pictures without "/pic/"',
+      { VITE_IMAGE_URL: 'https://pic.example.invalid/' },
+      ['VITE_IMAGE_URL must end in "/pic/" ("https://pic.example.invalid/")'],
+    ],
+    ['the map key missing, its value never shown', { VITE_AMAP_KEY: ' ' }, ['VITE_AMAP_KEY is not set']],
+  ])('%s', (_, change, problems) => {
+    expect(settingProblems({ ...good, ...change })).toEqual(problems);
+  });
+
+  it('a build without them stops with one line for each, naming the README', () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+    const out = mkdtempSync(join(tmpdir(), 'virevor-unset-'));
+    try {
+      const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], { env, encoding: 'utf8' });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain('"Settings" in README.md');
+      for (const name of [
+        'VITE_BASE_URL',
+        'VITE_NIGHBOURS_URL',
+        'VITE_MALL_BASE_URL',
+        'VITE_IMAGE_URL',
+        'VITE_AMAP_URL',
+        'VITE_AMAP_KEY',
+        'VITE_APP_DOWNLOAD_URL',
+      ])
+        expect(r.stderr).toContain(`${name} is not set`);
+      expect(filesUnder(out)).toEqual([]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
