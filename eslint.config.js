@@ -26,6 +26,18 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    name: 'app/typed',
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      // a `default` answers every value a switch does not name
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
     name: 'app/tests',
     files: ['**/*.test.ts'],
     rules: {

@@ -51,7 +51,7 @@ test('opening, redirecting, relaunching and going back keep the lifecycle order'
       async ([f, a]) => {
         const d = (window as unknown as Demo).__demo;
         d.trace.length = 0;
-        await (d.nav as unknown as Record<string, (x?: unknown) => Promise<void>>)[f as string](a);
+        await (d.nav as unknown as Record<string, (x?: unknown) => Promise<void>>)[f](a);
         await new Promise((r) => setTimeout(r, 50));
       },
       [fn, arg] as const,

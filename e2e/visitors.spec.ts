@@ -122,7 +122,7 @@ test('the rows of 新增访客 start at one line with their marks, and the chose
     );
     const dateLines = picked.flatMap((node) =>
       [...node.data.matchAll(/\d{4}-\d{2}-\d{2}/g)].map(
-        (m) => new Set(rects(node, m.index!, m.index! + m[0].length).map((b) => Math.round(b.top))).size,
+        (m) => new Set(rects(node, m.index, m.index + m[0].length).map((b) => Math.round(b.top))).size,
       ),
     );
     return { starts, dateLines };

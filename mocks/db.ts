@@ -504,7 +504,7 @@ function replacer(_key: string, value: unknown): unknown {
 }
 
 function reviver(_key: string, value: unknown): unknown {
-  if (value && typeof value === 'object' && '$map' in value && Array.isArray((value as { $map: unknown }).$map)) {
+  if (value && typeof value === 'object' && '$map' in value && Array.isArray(value.$map)) {
     return new Map((value as { $map: [unknown, unknown][] }).$map);
   }
   return value;

@@ -97,7 +97,7 @@ describe('money filters', () => {
     [[], 0],
     [[{ productQuantity: 2 }, { productQuantity: '3' }], 5],
     [undefined, 0],
-  ])('getProductCount(%j) = %i', (list, n) => expect(getProductCount(list as never)).toBe(n));
+  ])('getProductCount(%j) = %i', (list, n) => expect(getProductCount(list)).toBe(n));
 });
 
 describe('host pictures', () => {

@@ -1,7 +1,7 @@
 import { h, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
 import { ENTRY_ROUTE, findRoute } from '@/config/routes';
 import type { RouteRow } from '@/config/routeTypes';
-import type { Animation, OpenOptions, PageEntry, Query } from './types';
+import type { Animation, OpenOptions, PageEntry } from './types';
 import { queryText, resolveRoute, splitUrl } from './url';
 import { whenIdle } from './app';
 import { demoControls, standInsOn } from './native';
@@ -180,7 +180,7 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
   return {
     id: nextId++,
     route,
-    query: Object.freeze({ ...query }) as Query,
+    query: Object.freeze({ ...query }),
     options,
     component: markRaw(component),
     hooks: new Map(),

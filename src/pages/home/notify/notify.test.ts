@@ -67,8 +67,9 @@ describe('notices list', () => {
     await settle();
     const picker = host.findComponent(DatePicker);
     expect(picker.props('columnsType')).toEqual(['year', 'month']);
-    expect((picker.props('minDate') as Date).getFullYear()).toBe(FDate.Year() - 2);
-    expect((picker.props('maxDate') as Date).getFullYear()).toBe(FDate.Year());
+    const year = (v: unknown) => (v instanceof Date ? v.getFullYear() : NaN);
+    expect(year(picker.props('minDate'))).toBe(FDate.Year() - 2);
+    expect(year(picker.props('maxDate'))).toBe(FDate.Year());
   });
 
   it('drops a late reply for the month that is no longer picked', async () => {

@@ -210,7 +210,7 @@ describe('repair lists', () => {
     'after %s the reply dialog keeps the text for the same order, says what failed, and starts empty for another',
     async (_, answer, said) => {
       vi.spyOn($Api, 'getRepairList').mockResolvedValue(reply([order(1, 7, 1), order(2, 7, 1)]));
-      const send = vi.spyOn($Api, 'replyRepair').mockImplementation(answer as never);
+      const send = vi.spyOn($Api, 'replyRepair').mockImplementation(answer);
       const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
       host = await openPage(MANAGER);
       await tab('已处理');

@@ -211,7 +211,7 @@ export function readDraft(value: unknown): VisitorPassDraft | null {
     endDate: text(d.endDate),
     startTime: text(d.startTime),
     endTime: text(d.endTime),
-    visitNum: (d.visitNum ?? '') as VisitCount | '',
+    visitNum: d.visitNum ?? '',
     deviceMap: { '1': text((d.deviceMap as Record<string, unknown>)['1']) },
     deviceMapArr2: Array.isArray(d.deviceMapArr2) ? d.deviceMapArr2.filter((r) => r && typeof r === 'object') : [],
     visStartTimeStr: text(d.visStartTimeStr),

@@ -144,7 +144,7 @@ export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount:
       const timeRemaining = secondsLeft(r.timeRemaining);
       const members = Array.isArray(r.infoUsers) ? r.infoUsers : [];
       return {
-        groupId: (typeof r.groupId === 'number' ? r.groupId : text(r.groupId)) as string | number,
+        groupId: typeof r.groupId === 'number' ? r.groupId : text(r.groupId),
         userName: text(r.userName),
         pictureUrl: text(r.pictureUrl),
         remainingNumber: number(r.remainingNumber),

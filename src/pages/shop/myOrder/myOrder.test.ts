@@ -288,7 +288,7 @@ describe('the order list', () => {
     await openList({ cType: 1 });
     button(cards()[0], '付款').click();
     await settle();
-    const sheet = () => layer().querySelector('[data-testid="pay-order"]') as HTMLElement | null;
+    const sheet = () => layer().querySelector<HTMLElement>('[data-testid="pay-order"]');
     expect(sheet()?.querySelector('[data-testid="pay-price"]')?.textContent).toBe('80.50');
     (sheet()?.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
     await vi.waitFor(() => expect(top().route).toBe('pages/shop/paySuccessViz/paySuccessViz'));

@@ -45,7 +45,7 @@ export async function nearestPoint(held: (p: PointParams) => void): Promise<Pick
     const reply = await $Api.getPoint({ ...params });
     if (!accepted(reply, 'code')) return undefined;
     const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    return first && typeof first === 'object' ? (first as PickupPoint) : {};
+    return first && typeof first === 'object' ? first : {};
   } catch {
     return undefined;
   }

@@ -15,7 +15,7 @@ const pages = (route: string) =>
   route === VIZ ? PaySuccessViz : route === PLAIN ? PaySuccess : defineComponent({ setup: () => () => h('div', route) });
 
 let host: VueWrapper;
-const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null;
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
 
 beforeEach(() => setActivePinia(createPinia()));
 afterEach(() => {

@@ -105,7 +105,7 @@ describe('product reviews', () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const rid = this.getAttribute('data-rid');
       const top = rid ? Number(rid.slice(1)) * 400 - offset : 0;
-      return { top, bottom: top + 100, left: 0, right: 0, width: 0, height: 100, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+      return { top, bottom: top + 100, left: 0, right: 0, width: 0, height: 100, x: 0, y: top, toJSON: () => ({}) };
     });
     await open('pages/shop/productComment/productComment?productId=101', 10);
     const pictures = (i: number) => rows()[i].findAll('[data-testid="review-picture"] img').length;

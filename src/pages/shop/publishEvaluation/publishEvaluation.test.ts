@@ -157,7 +157,7 @@ describe('review publishing page', () => {
 
   it('a refused publication shows the message and keeps what was written', async () => {
     // order 7 has been reviewed already
-    await open(db.mallOrders.find((o) => o.id === 7)!);
+    await open(db.mallOrders.find((o) => o.id === 7));
     await host.findAll('textarea')[0].setValue('再试一次');
     modal('confirm');
     await publish();

@@ -155,7 +155,7 @@ describe('the home tab', () => {
       code: 200,
       msg: '',
       data: [{ id: 5, name: '蔬菜', banner: 'b/../<img>.png', icon: '' }],
-    } as never);
+    });
     const w = await open();
     await vi.waitFor(() => expect(pictures(w)).toEqual(['x%22%3Cimg%20src%3Dy%3E.png']));
     await vi.waitFor(() => expect(w.find(`${HOME} .category-banner`).exists()).toBe(true));

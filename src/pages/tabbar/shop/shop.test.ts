@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import ActivityCountdown from '@/components/ActivityCountdown.vue';
@@ -37,10 +37,10 @@ const sections = {
 type Section = keyof typeof sections;
 
 function stub(over: Partial<Record<Section, () => ApiReply<never> | Promise<ApiReply<never>>>> = {}) {
-  const spies = {} as Record<Section, ReturnType<typeof vi.fn>>;
+  const spies = {} as Record<Section, Mock<(...args: never[]) => Promise<unknown>>>;
   for (const name of Object.keys(sections) as Section[]) {
     const answer = over[name] ?? sections[name];
-    spies[name] = vi.spyOn($Api, name).mockImplementation(async () => answer()) as unknown as ReturnType<typeof vi.fn>;
+    spies[name] = vi.spyOn($Api, name).mockImplementation(async () => answer());
   }
   return spies;
 }

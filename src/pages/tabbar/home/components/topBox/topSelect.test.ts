@@ -157,7 +157,7 @@ describe('the village switcher', () => {
   it('a list that answers after the switcher is gone makes no village current', async () => {
     signIn(DEMO_RESIDENT.userId, { village: null, allowLogin: 1 });
     let answer!: (r: unknown) => void;
-    vi.spyOn($Api, 'getVillageList').mockReturnValue(new Promise((r) => (answer = r as (r: unknown) => void)) as never);
+    vi.spyOn($Api, 'getVillageList').mockReturnValue(new Promise((r) => (answer = r)) as never);
     const w = mount(topSel, { global: { plugins: [pinia] } });
     w.unmount();
     answer({ code: 200, msg: '', data: [CUIHU] });
