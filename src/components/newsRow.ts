@@ -1,4 +1,4 @@
-import type { NewsListRow, NewsPage } from '@/services/estateReplies';
+import type { NewsPage } from '@/services/estateReplies';
 import { record, text } from '@/utils/read';
 
 /** One row of a news card or list, made from a row of the `getNewsList` reply. */
@@ -14,7 +14,7 @@ export interface NewsRow {
 }
 
 /** A reply row as a `NewsRow`; null for a row without an id, which nothing could open. */
-export function toNewsRow(row: NewsListRow | null | undefined): NewsRow | null {
+export function toNewsRow(row: unknown): NewsRow | null {
   const r = record(row);
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null;
   return {

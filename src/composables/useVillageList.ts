@@ -12,11 +12,12 @@ import { record } from '@/utils/read';
 function villagePageFetch<T>(
   label: string,
   call: (data: RequestData) => Promise<ApiReply>,
+  read: (row: Record<string, unknown>) => T | null,
   fields: () => Record<string, unknown> = () => ({}),
 ) {
   return async (page: number, size: number): Promise<PageResult<T> | null> => {
     const reply = await askForVillage(`${label} page ${page}`, (ask) => call({ ...fields(), page, size, ...ask }));
-    const result = reply ? readPage<T>(record(reply.data).list, page, size) : null;
+    const result = reply ? readPage(record(reply.data).list, page, size, read) : null;
     if (reply && !result) console.log(`[${label}] page ${page} not read`);
     return result;
   };
@@ -25,9 +26,15 @@ function villagePageFetch<T>(
 /**
  * A paged list of the current village, 10 to a page: `fetchData` loads the first (refresh) or the next
  * page, `onPulldownReresh` reloads and then ends the pull-down; without a stored village nothing is asked.
+ * `read` makes a row of each record the page holds, or leaves it out.
  */
-export function useVillageList<T>(label: string, call: (data: RequestData) => Promise<ApiReply>, fields?: () => Record<string, unknown>) {
-  const list = usePaginator<T>({ size: 10, fetch: villagePageFetch<T>(label, call, fields) });
+export function useVillageList<T>(
+  label: string,
+  call: (data: RequestData) => Promise<ApiReply>,
+  read: (row: Record<string, unknown>) => T | null,
+  fields?: () => Record<string, unknown>,
+) {
+  const list = usePaginator<T>({ size: 10, fetch: villagePageFetch<T>(label, call, read, fields) });
   function fetchData(refresh: boolean): void {
     if (!villageAsker()) return;
     void (refresh ? list.reload() : list.loadMore());

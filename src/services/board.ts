@@ -154,7 +154,7 @@ export async function askPage<R extends object, T>(
   try {
     const reply = await ask();
     if (!accepted(reply)) return null;
-    const page = readPage<unknown>(reply?.data, at.pageNum, at.pageSize);
+    const page = readPage(reply?.data, at.pageNum, at.pageSize, (row) => row);
     return page && { rows: rowsOfPage(reply.data, read), more: page.more };
   } catch (e) {
     console.log(`[community] ${what} failed:`, (e as Error).message);

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/read';
+
 /** One page of a backend list, as the paginator takes it. */
 export interface PageResult<T> {
   rows: T[];
@@ -5,13 +7,28 @@ export interface PageResult<T> {
   more: boolean;
 }
 
-/** Reads a backend page (`list`, `total`, `hasNextPage`) into rows and whether more follow. */
-export function readPage<T>(data: unknown, page: number, size: number): PageResult<T> | null {
-  if (!data || typeof data !== 'object') return null;
-  const d = data as { list?: unknown; total?: unknown; hasNextPage?: unknown };
-  if (!Array.isArray(d.list)) return null;
-  const rows = d.list as T[];
+/**
+ * Reads a backend page (`list`, `total`, `hasNextPage`) into rows and whether more follow. Each row goes
+ * through `read`; one that is no record, or that `read` cannot make sense of, is left out. Whether more
+ * follow counts the rows the server sent, read or not.
+ */
+export function readPage<T>(
+  data: unknown,
+  page: number,
+  size: number,
+  read: (row: Record<string, unknown>) => T | null,
+): PageResult<T> | null {
+  if (!isRecord(data) || !Array.isArray(data.list)) return null;
+  const sent: unknown[] = data.list;
+  const rows = sent
+    .filter(isRecord)
+    .map(read)
+    .filter((r): r is T => r !== null);
   const more =
-    typeof d.hasNextPage === 'boolean' ? d.hasNextPage : typeof d.total === 'number' ? page * size < d.total : rows.length >= size;
+    typeof data.hasNextPage === 'boolean'
+      ? data.hasNextPage
+      : typeof data.total === 'number'
+        ? page * size < data.total
+        : sent.length >= size;
   return { rows, more };
 }

@@ -3,6 +3,7 @@ import { readPage, type PageResult } from '@/services/pageReply';
 import { $Api, $User } from '@/services';
 import { accepted } from '@/services/reply';
 import { storedVillage } from '@/services/village';
+import { text } from '@/utils/read';
 
 export type { DoorRecordRow };
 
@@ -22,7 +23,11 @@ export async function fetchDoorRecords(date: string, page: number, size: number)
   try {
     const reply = await $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size });
     if (!accepted(reply, 'code')) return null;
-    return readPage<DoorRecordRow>(reply.data, page, size);
+    return readPage(reply.data, page, size, (r) => ({
+      doorName: text(r.doorName),
+      createTime: text(r.createTime),
+      isSuccess: r.isSuccess,
+    }));
   } catch (e) {
     console.log('[door records] not loaded:', (e as Error).message);
     return null;
