@@ -193,11 +193,12 @@ describe('how a call settles', () => {
     await vi.advanceTimersByTimeAsync(14999);
     expect(platform.storage.get('Unauthorized')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect((await first).kind).toBe('failed');
+    const kind = (r: unknown) => (r instanceof RequestFailure ? r.kind : 'a reply');
+    expect(kind(await first)).toBe('failed');
     expect(platform.storage.get('Unauthorized')).toBe(true);
     const second = $Api.userDoors({}).catch((e: RequestFailure) => e);
     await vi.advanceTimersByTimeAsync(15000);
-    expect((await second).kind).toBe('no-reply');
+    expect(kind(await second)).toBe('no-reply');
     expect(platform.ui.toast).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,6 @@ export interface ApiReply<T = unknown> {
   msg: string;
   data: T;
   state?: boolean;
-  [field: string]: unknown;
 }
 
 export interface PageData<T = unknown> {
