@@ -3,6 +3,7 @@ import type { FormInstance } from 'vant';
 import { platform } from '@/platform';
 import { replyMsg, type ReplyRule } from '@/services/reply';
 import { RequestFailure, type ApiReply } from '@/services/request';
+import { $toast } from '@/services/toast';
 import { useLatest } from './useLatest';
 
 /** Shown for a refusal that brings no text, and for a request that failed, unless the submit names its own. */
@@ -99,7 +100,8 @@ export function useSubmit(options: SubmitOptions = {}) {
   let finished = false;
 
   function say(title: string): void {
-    platform.ui.toast({ title, icon: options.icon ?? 'none' });
+    if (options.icon === 'warning') $toast.warning(title);
+    else $toast.text(title);
   }
 
   function told<T>(reading: SubmitReading, reply: unknown, texts: SubmitTexts): Sent<T> {
