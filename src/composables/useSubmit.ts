@@ -46,6 +46,12 @@ export function readSubmitFailure(error: unknown): SubmitReading {
 }
 
 export interface SubmitOptions {
+  /**
+   * The form whose fields are validated first, inside the guard (the form shows the messages); an invalid
+   * form sends nothing and runs `onInvalid`.
+   */
+  form?: Ref<FormInstance | undefined>;
+  onInvalid?: () => void;
   /** How the backend says yes; `code` unless given. */
   rule?: ReplyRule;
   /** A refusal without text, and a failure. */
@@ -84,6 +90,15 @@ export type Send = <T = unknown>(ask: () => Promise<unknown>, texts?: SubmitText
 
 /** The texts of one sending, where a guard's submits say different things. */
 export type SubmitTexts = Pick<SubmitOptions, 'failed' | 'unanswered'>;
+
+async function validates(form: FormInstance | undefined): Promise<boolean> {
+  try {
+    await form?.validate();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The one guard of every submit. Taps while a submit runs are ignored. A readable refusal shows its `msg`
@@ -153,6 +168,7 @@ export function useSubmit(options: SubmitOptions = {}) {
         if (choice !== 'confirm') return;
         mayHaveGone = false;
       }
+      if (options.form && !(await validates(options.form.value))) return options.onInvalid?.();
       await task(send);
     } finally {
       running.value = finished;
@@ -166,29 +182,4 @@ export function useSubmit(options: SubmitOptions = {}) {
   }
 
   return { submit, finish, running, alive: latest.alive };
-}
-
-/**
- * A form's submit: validates every field first (the form shows the messages), then runs `send` under the
- * submit guard.
- */
-export function useFormSubmit(
-  form: Ref<FormInstance | undefined>,
-  send: (guarded: Send) => Promise<void>,
-  onInvalid?: () => void,
-  options?: SubmitOptions,
-) {
-  const guard = useSubmit(options);
-  function submit(): Promise<void> {
-    return guard.submit(async (guarded) => {
-      try {
-        await form.value?.validate();
-      } catch {
-        onInvalid?.();
-        return;
-      }
-      await send(guarded);
-    });
-  }
-  return { submit, running: guard.running };
 }
