@@ -5,6 +5,7 @@ import { replyMsg, type ReplyRule } from '@/services/reply';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { $toast } from '@/services/toast';
 import { useLatest } from './useLatest';
+import { isRecord } from '@/utils/read';
 
 /** Shown for a refusal that brings no text, and for a request that failed, unless the submit names its own. */
 export const SUBMIT_FAILED = '提交失败，请稍后重试';
@@ -26,7 +27,7 @@ function hasField(reply: object, field: string): boolean {
 
 /** Reads what a submission brought back by its backend's rule. */
 export function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { outcome: 'unreadable' };
+  if (!isRecord(reply)) return { outcome: 'unreadable' };
   const r = reply as { code?: unknown; state?: unknown };
   if (rule === 'state' ? r.state === true : r.code === 200) return { outcome: 'accepted' };
   // a refusal states its verdict; a record that states none (`{}`, a framework's error page) is no reply

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/read';
+
 /** One page of a backend list, as the paginator takes it. */
 export interface PageResult<T> {
   rows: T[];
@@ -7,7 +9,7 @@ export interface PageResult<T> {
 
 /** Reads a backend page (`list`, `total`, `hasNextPage`) into rows and whether more follow. */
 export function readPage<T>(data: unknown, page: number, size: number): PageResult<T> | null {
-  if (!data || typeof data !== 'object') return null;
+  if (!isRecord(data)) return null;
   const d = data as { list?: unknown; total?: unknown; hasNextPage?: unknown };
   if (!Array.isArray(d.list)) return null;
   const rows = d.list as T[];

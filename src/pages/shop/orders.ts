@@ -2,6 +2,7 @@ import { deliver, kindOfOrderType, orderType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
+import { isRecord } from '@/utils/read';
 
 /** The order centre: orders as the list keeps them, their display state and the routes around them. */
 
@@ -142,7 +143,7 @@ function displayState(status: number | undefined, items: readonly MallOrderItem[
  * server's own fields; null when the value is no record.
  */
 export function readOrder(raw: unknown): MallOrder | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  if (!isRecord(raw)) return null;
   const o = raw as Record<string, unknown>;
   const list = objectRows<MallOrderItem>(o.list);
   const status = code(o.status);

@@ -1,4 +1,4 @@
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 
 /** What review publishing reads of the order it is handed, and the records it sends. */
 
@@ -37,13 +37,13 @@ const idOf = (v: unknown): string | number | null =>
 
 /** The order of the page's query; null when it has no id or no readable item. */
 export function readOrder(raw: unknown): OrderToReview | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  if (!isRecord(raw)) return null;
   const o = raw as Record<string, unknown>;
   const id = idOf(o.id);
   if (id === null || !Array.isArray(o.list)) return null;
   const list: OrderItemToReview[] = [];
   for (const row of o.list) {
-    if (!row || typeof row !== 'object') return null;
+    if (!isRecord(row)) return null;
     const r = row as Record<string, unknown>;
     const itemId = idOf(r.id);
     const productId = idOf(r.productId);
