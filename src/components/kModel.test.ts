@@ -25,7 +25,7 @@ describe('kModel', () => {
     const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
     const { api, view } = overlay();
     api.showModel(options);
-    expect(toast).toHaveBeenCalledWith({ title, position: 'bottom', durationMs });
+    expect(toast).toHaveBeenCalledWith({ title, icon: 'none', position: 'bottom', durationMs });
     expect(view().exists()).toBe(false);
   });
 

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
 import { useCountDown } from '@vant/use';
-import { platform } from '@/platform';
-import { accepted, replyMsg } from '@/services/reply';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
+import { $toast } from '@/services/toast';
 
 const SMS_COUNTDOWN_SECONDS = 60;
 const CODE_TEXT_IDLE = '获取验证码';
@@ -43,7 +43,7 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
   /** True (after the toast) while the countdown runs, so the caller sends nothing. */
   function refuseWhileRunning(): boolean {
     if (!running.value) return false;
-    platform.ui.toast({ title: COUNTDOWN_RUNNING_TEXT, icon: 'none' });
+    $toast.text(COUNTDOWN_RUNNING_TEXT);
     return true;
   }
 
@@ -52,15 +52,15 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
   async function send(ask: () => Promise<ApiReply>): Promise<void> {
     if (refuseWhileRunning() || asking) return;
     asking = true;
-    platform.ui.showLoading({ title: CODE_SENDING_TEXT });
+    $toast.loading(CODE_SENDING_TEXT);
     try {
       const reply = await ask();
-      platform.ui.hideLoading();
+      $toast.hide();
       if (accepted(reply, 'code')) start();
-      else platform.ui.toast({ title: replyMsg(reply) || CODE_FAILED_TEXT, icon: 'none' });
+      else $toast.msg(reply, CODE_FAILED_TEXT);
     } catch {
-      platform.ui.hideLoading();
-      platform.ui.toast({ title: CODE_FAILED_TEXT, icon: 'none' });
+      $toast.hide();
+      $toast.text(CODE_FAILED_TEXT);
     } finally {
       asking = false;
     }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
+import type { FormInstance } from 'vant';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
@@ -167,4 +168,26 @@ describe('useSubmit', () => {
     expect(h1.results).toEqual([{ ok: false, why: 'gone', made }]);
     expect(toasts()).toEqual(said);
   });
+
+  it.each([
+    { valid: true, sent: 1, invalid: 0 },
+    { valid: false, sent: 0, invalid: 1 },
+  ])(
+    'validates its form first (valid: $valid), ignoring taps meanwhile; an invalid form sends nothing',
+    async ({ valid, sent, invalid }) => {
+      let settle!: () => void;
+      const validate = vi.fn(() => new Promise<void>((res, rej) => (settle = valid ? res : () => rej(new Error('invalid')))));
+      const onInvalid = vi.fn();
+      const h1 = host({ form: ref({ validate } as unknown as FormInstance), onInvalid });
+      h1.ask.mockResolvedValue({ code: 200, msg: '' });
+      const first = h1.tap();
+      await h1.tap();
+      settle();
+      await first;
+      expect(validate).toHaveBeenCalledTimes(1);
+      expect(h1.ask).toHaveBeenCalledTimes(sent);
+      expect(onInvalid).toHaveBeenCalledTimes(invalid);
+      expect(toasts()).toEqual([]);
+    },
+  );
 });

@@ -3,7 +3,9 @@ import type { FormInstance } from 'vant';
 import { platform } from '@/platform';
 import { replyMsg, type ReplyRule } from '@/services/reply';
 import { RequestFailure, type ApiReply } from '@/services/request';
+import { $toast } from '@/services/toast';
 import { useLatest } from './useLatest';
+import { isRecord } from '@/utils/read';
 
 /** Shown for a refusal that brings no text, and for a request that failed, unless the submit names its own. */
 export const SUBMIT_FAILED = '提交失败，请稍后重试';
@@ -25,7 +27,7 @@ function hasField(reply: object, field: string): boolean {
 
 /** Reads what a submission brought back by its backend's rule. */
 export function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { outcome: 'unreadable' };
+  if (!isRecord(reply)) return { outcome: 'unreadable' };
   const r = reply as { code?: unknown; state?: unknown };
   if (rule === 'state' ? r.state === true : r.code === 200) return { outcome: 'accepted' };
   // a refusal states its verdict; a record that states none (`{}`, a framework's error page) is no reply
@@ -45,6 +47,12 @@ export function readSubmitFailure(error: unknown): SubmitReading {
 }
 
 export interface SubmitOptions {
+  /**
+   * The form whose fields are validated first, inside the guard (the form shows the messages); an invalid
+   * form sends nothing and runs `onInvalid`.
+   */
+  form?: Ref<FormInstance | undefined>;
+  onInvalid?: () => void;
   /** How the backend says yes; `code` unless given. */
   rule?: ReplyRule;
   /** A refusal without text, and a failure. */
@@ -84,6 +92,15 @@ export type Send = <T = unknown>(ask: () => Promise<unknown>, texts?: SubmitText
 /** The texts of one sending, where a guard's submits say different things. */
 export type SubmitTexts = Pick<SubmitOptions, 'failed' | 'unanswered'>;
 
+async function validates(form: FormInstance | undefined): Promise<boolean> {
+  try {
+    await form?.validate();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one guard of every submit. Taps while a submit runs are ignored. A readable refusal shows its `msg`
  * (or the fixed text) and may be sent again at once. A submission that creates something and whose answer
@@ -99,7 +116,8 @@ export function useSubmit(options: SubmitOptions = {}) {
   let finished = false;
 
   function say(title: string): void {
-    platform.ui.toast({ title, icon: options.icon ?? 'none' });
+    if (options.icon === 'warning') $toast.warning(title);
+    else $toast.text(title);
   }
 
   function told<T>(reading: SubmitReading, reply: unknown, texts: SubmitTexts): Sent<T> {
@@ -151,6 +169,7 @@ export function useSubmit(options: SubmitOptions = {}) {
         if (choice !== 'confirm') return;
         mayHaveGone = false;
       }
+      if (options.form && !(await validates(options.form.value))) return options.onInvalid?.();
       await task(send);
     } finally {
       running.value = finished;
@@ -164,29 +183,4 @@ export function useSubmit(options: SubmitOptions = {}) {
   }
 
   return { submit, finish, running, alive: latest.alive };
-}
-
-/**
- * A form's submit: validates every field first (the form shows the messages), then runs `send` under the
- * submit guard.
- */
-export function useFormSubmit(
-  form: Ref<FormInstance | undefined>,
-  send: (guarded: Send) => Promise<void>,
-  onInvalid?: () => void,
-  options?: SubmitOptions,
-) {
-  const guard = useSubmit(options);
-  function submit(): Promise<void> {
-    return guard.submit(async (guarded) => {
-      try {
-        await form.value?.validate();
-      } catch {
-        onInvalid?.();
-        return;
-      }
-      await send(guarded);
-    });
-  }
-  return { submit, running: guard.running };
 }

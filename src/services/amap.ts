@@ -1,5 +1,6 @@
 import { $config, amapUrl } from '@/config/settings';
 import { platform } from '@/platform';
+import { isRecord } from '@/utils/read';
 
 /** A longitude and a latitude as the pages pass them on: texts or numbers as received. */
 export interface LngLat {
@@ -28,7 +29,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
  */
 function cityOfRegeo(answer: unknown): string | null {
   const regeocode = (answer as { regeocode?: unknown } | null)?.regeocode;
-  if (!regeocode || typeof regeocode !== 'object') return null;
+  if (!isRecord(regeocode)) return null;
   const parts = (regeocode as { addressComponent?: { city?: unknown; province?: unknown } }).addressComponent ?? {};
   if (filled(parts.city)) return parts.city;
   if (filled(parts.province)) return parts.province;

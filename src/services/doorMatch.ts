@@ -1,6 +1,6 @@
 import type { ScannedDevice } from '@/platform';
 import type { DoorEntry } from '@/services/village';
-import { text } from '@/utils/read';
+import { isRecord, records, text } from '@/utils/read';
 import { parseJsonParam } from '@/utils/url';
 
 export const NO_DOOR_TEXT = '未扫描到门禁设备，请重试！';
@@ -30,8 +30,7 @@ export interface Verdict {
 /** The door list handed over in the query, encoded or raw; anything unreadable is no doors. */
 export function readDoorList(data: string | undefined): DoorEntry[] {
   const parsed = parseJsonParam<unknown>(data, []);
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter((d): d is DoorEntry => !!d && typeof d === 'object');
+  return records(parsed as DoorEntry[]);
 }
 
 /** The plug-in's scan answer as rows; an answer that is no list of records is an empty scan. */
@@ -44,8 +43,7 @@ export function scanRows(answer: unknown): ScannedDevice[] {
       return [];
     }
   }
-  if (!Array.isArray(rows)) return [];
-  return rows.filter((r): r is ScannedDevice => !!r && typeof r === 'object');
+  return records(rows as ScannedDevice[]);
 }
 
 function entryFor(door: DoorEntry, row: ScannedDevice): MatchEntry {
@@ -98,7 +96,7 @@ export function judgeAndroidAnswer(answer: unknown): Verdict {
   } catch {
     parsed = undefined;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { opened: false, content: ANDROID_FAILED_TEXT };
+  if (!isRecord(parsed)) return { opened: false, content: ANDROID_FAILED_TEXT };
   const { code: c, msg } = parsed as { code?: unknown; msg?: unknown };
   if (c === OPENED_CODE || c === String(OPENED_CODE)) return { opened: true, content: OPENED_TEXT };
   return { opened: false, content: `开门失败code: ${text(c)} 失败原因：${text(msg)}` };

@@ -32,8 +32,11 @@ export function judgeReply<T = unknown>(reply: unknown, rule: ReplyRule): Verdic
   return { outcome: 'refused', msg: replyMsg(reply), reply };
 }
 
+/** A reply that says yes, by either rule: a refusal is a reply record too, only not this one. */
+export type AcceptedReply = ApiReply & ({ code: 200 } | { state: true });
+
 /** Whether a reply that arrived says yes by its backend's rule. */
-export function accepted(reply: unknown, rule: ReplyRule): boolean {
+export function accepted(reply: unknown, rule: ReplyRule): reply is AcceptedReply {
   return isAccepted(reply, rule);
 }
 

@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import type { Stored } from '@/platform/types';
+import { isRecord } from '@/utils/read';
 
 export const $Storage = {
   Keys,
@@ -46,7 +47,7 @@ export const $User = {
     const raw = $Storage.Get(Keys.USER);
     if (!raw) throw new Error('no sign-in record is stored');
     const rec = (typeof raw === 'string' ? JSON.parse(raw) : raw) as SignInRecord;
-    if (!rec || typeof rec !== 'object') throw new Error('the sign-in record is unreadable');
+    if (!isRecord(rec)) throw new Error('the sign-in record is unreadable');
     return rec;
   },
   /** The stored user id, or undefined when nobody is signed in or the record is unreadable. */

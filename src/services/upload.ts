@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { $config } from '@/config/settings';
 import { platform } from '@/platform';
 import { $Storage } from './storage';
+import { isRecord } from '@/utils/read';
 
 export interface UploadReply {
   code: number;
@@ -26,7 +27,7 @@ export async function uploadPicture(file: Blob, fileName: string, tokenValue?: s
     });
     if (res.status !== 200) return null;
     const reply = typeof res.data === 'string' ? (JSON.parse(res.data) as UploadReply) : (res.data as UploadReply);
-    return reply && typeof reply === 'object' ? reply : null;
+    return isRecord(reply) ? reply : null;
   } catch {
     return null;
   }

@@ -5,6 +5,7 @@ import type { DoorRow } from './accountReplies';
 import { askReply, type Verdict } from './reply';
 import type { ApiReply } from './request';
 import { $Storage, $User } from './storage';
+import { isRecord, records } from '@/utils/read';
 
 /**
  * The current village and every request that depends on it. The village can change while a request is
@@ -23,7 +24,7 @@ export function storedVillage(): { id: string | number; [field: string]: unknown
       return undefined;
     }
   }
-  return v && typeof v === 'object' && 'id' in v ? (v as { id: string | number }) : undefined;
+  return isRecord(v) && 'id' in v ? (v as { id: string | number }) : undefined;
 }
 
 /** A village record as the village list gives it. */
@@ -34,7 +35,7 @@ export interface VillageRecord {
 }
 
 export function isVillage(v: unknown): v is VillageRecord {
-  if (!v || typeof v !== 'object') return false;
+  if (!isRecord(v)) return false;
   const id = (v as { id?: unknown }).id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
@@ -137,8 +138,7 @@ function toDoorEntry(row: DoorRow): DoorEntry {
 export async function refreshDoors(): Promise<DoorEntry[] | undefined> {
   const reply = await askForVillage('doors', (ask) => $Api.userDoors(ask));
   if (!reply) return undefined;
-  const rows = Array.isArray(reply.data) ? reply.data : [];
-  const doors = rows.filter((r) => r && typeof r === 'object').map(toDoorEntry);
+  const doors = records(reply.data).map(toDoorEntry);
   $Storage.Set(Keys.DOORS, JSON.stringify(doors));
   return doors;
 }

@@ -1,7 +1,7 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { accepted } from '@/services/reply';
-import { record, text } from '@/utils/read';
+import { isRecord, record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
 
@@ -40,7 +40,7 @@ export async function fetchWeather(): Promise<KeptWeather> {
   }
   try {
     const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (accepted(reply, 'code') && reply?.data && typeof reply.data === 'object') return reply.data;
+    if (accepted(reply, 'code') && isRecord(reply.data)) return reply.data;
     console.log('[weather] refused:', reply?.msg);
   } catch (e) {
     console.log('[weather] failed:', (e as Error).message);

@@ -32,11 +32,11 @@ export function useOrderChanges() {
         unanswered: FAILED[change],
       });
       if (!sent.ok) return;
-      $toast.msgToast(DONE[change]);
+      $toast.text(DONE[change]);
       done = true;
     });
     return done;
   }
 
-  return { confirmAndSend, remind: () => $toast.msgToast(REMINDED) };
+  return { confirmAndSend, remind: () => $toast.text(REMINDED) };
 }

@@ -2,6 +2,7 @@ import { deliver, kindOfOrderType, orderType } from '@/config/mall';
 import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import { goodsDetailUrl, objectRows } from '@/services/mallCatalogue';
+import { isRecord } from '@/utils/read';
 
 /** The order centre: orders as the list keeps them, their display state and the routes around them. */
 
@@ -141,9 +142,8 @@ function displayState(status: number | undefined, items: readonly MallOrderItem[
  * An order of a reply (or of a route query) with the fields the list adds, worked out afresh from the
  * server's own fields; null when the value is no record.
  */
-export function readOrder(raw: unknown): MallOrder | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const o = raw as Record<string, unknown>;
+export function readOrder(o: unknown): MallOrder | null {
+  if (!isRecord(o)) return null;
   const list = objectRows<MallOrderItem>(o.list);
   const status = code(o.status);
   const known = Number.isInteger(status) ? status : undefined;

@@ -4,7 +4,7 @@ import 'dayjs/locale/zh-cn';
 import { hostPicture } from '@/config/mall';
 import { platform } from '@/platform';
 import type { ProductReview } from '@/services/mallReplies';
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 
 dayjs.extend(relativeTime);
 
@@ -33,9 +33,8 @@ export function pictureNames(v: unknown): string[] {
 }
 
 /** A review row read defensively; rows that are not records are dropped by the callers. */
-export function toReview(raw: unknown): ProductReview | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
+export function toReview(r: unknown): ProductReview | null {
+  if (!isRecord(r)) return null;
   return {
     userName: text(r.userName),
     pictureUrl: text(r.pictureUrl),

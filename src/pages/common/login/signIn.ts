@@ -3,7 +3,7 @@ import type { SignIn } from '@/services/replies';
 import { $Storage, $User } from '@/services/storage';
 import { $SystemInfo } from '@/services/systemInfo';
 import { useUserStore } from '@/store';
-import { record } from '@/utils/read';
+import { isRecord, record } from '@/utils/read';
 
 /** The five device fields every sign-in request carries, after the account fields. */
 export function deviceFields() {
@@ -20,7 +20,7 @@ export function keepSignIn(data: SignIn | null | undefined, account: string): bo
   const d = record(data);
   const token = d.Authorization;
   const user = d.user;
-  if (typeof token !== 'string' || !token || !user || typeof user !== 'object' || user.userId === undefined) return false;
+  if (typeof token !== 'string' || !token || !isRecord(user) || user.userId === undefined) return false;
 
   const previous = $User.userId();
   if (previous === undefined || String(previous) !== String(user.userId)) {

@@ -27,7 +27,7 @@ export function readGroups(data: BillGroup[] | null | undefined): HouseGroup[] {
     objectname: String(g.objectname ?? ''),
     list: records(g.list).map((b) => ({
       ...b,
-      managementDescs: Array.isArray(b.managementDescs) ? b.managementDescs.filter((p) => p && typeof p === 'object') : [],
+      managementDescs: records(b.managementDescs),
       checked: false,
       show: false,
     })),

@@ -2,11 +2,12 @@ import { useSubmit } from '@/composables/useSubmit';
 import { onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
-import { accepted, replyMsg } from '@/services/reply';
+import { accepted } from '@/services/reply';
 import type { RepairWorkers } from '@/services/accountReplies';
 import type { ApiReply } from '@/services/request';
 import { records } from '@/utils/read';
 import { ACCENT, REPAIR_EVENTS, type RepairWorker } from './repairModel';
+import { $toast } from '@/services/toast';
 
 type Id = number | string;
 
@@ -30,7 +31,7 @@ export function useRepairActions() {
         if (question !== null && !(await ask(question))) return;
         const sent = await send(request);
         taken = sent.ok || (sent.why === 'gone' && sent.made);
-        if (taken) platform.ui.toast({ title: done, icon: 'success' });
+        if (taken) $toast.success(done);
       })
       .then(() => taken);
   }
@@ -56,7 +57,7 @@ export async function workersFor(id: Id, quiet: boolean): Promise<RepairWorker[]
   if (accepted(reply, 'state')) {
     return records(reply.data);
   }
-  if (!quiet) platform.ui.toast({ title: replyMsg(reply) || '获取处理人失败', icon: 'none' });
+  if (!quiet) $toast.msg(reply, '获取处理人失败');
   return null;
 }
 

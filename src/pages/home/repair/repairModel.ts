@@ -2,7 +2,7 @@ import { Routes } from '@/config/routes';
 import { BUS_EVENTS } from '@/services/bus';
 import type { RepairOrder, RepairWorker } from '@/services/accountReplies';
 import type { RepairComment, RepairOrderDetail, RepairPicture } from '@/services/replies';
-import { record, text } from '@/utils/read';
+import { record, records, text } from '@/utils/read';
 import { buildUrl } from '@/utils/url';
 
 /** The repair pages' routes. */
@@ -103,8 +103,7 @@ export const RESIDENT_FOOTER: [string, string, string] = ['上拉加载更多', 
 
 /** The list rows of a reply; anything that is not a list counts as none. */
 export function orderRows(data: unknown): RepairOrder[] {
-  const list = record(data).list;
-  return Array.isArray(list) ? list.filter((r): r is RepairOrder => !!r && typeof r === 'object') : [];
+  return records(record(data).list as RepairOrder[]);
 }
 
 /** Whether rows beyond the shown ones exist: not once the shown rows reach `total`. */
@@ -193,9 +192,8 @@ export type { RepairOrder, RepairWorker };
 
 /** The pictures of one kind, as full addresses. */
 export function picturesOf(detail: RepairOrderDetail | null | undefined, type: number): string[] {
-  const list = Array.isArray(detail?.picturePicture) ? detail.picturePicture : [];
-  return list
-    .filter((p) => p && typeof p === 'object' && sameCode(p.type, type) && typeof p.name === 'string' && p.name !== '')
+  return records(detail?.picturePicture)
+    .filter((p) => sameCode(p.type, type) && typeof p.name === 'string' && p.name !== '')
     .map((p) => `${typeof p.url === 'string' ? p.url : ''}${p.name}`);
 }
 

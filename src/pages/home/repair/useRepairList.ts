@@ -3,13 +3,14 @@ import { useBusEvent } from '@/composables/useBusEvent';
 import { useLatest } from '@/composables/useLatest';
 import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
 import type { PageResult } from '@/services/pageReply';
-import { onLoad, onReachBottom, platform } from '@/platform';
+import { onLoad, onReachBottom } from '@/platform';
 import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
-import { accepted, replyMsg } from '@/services/reply';
+import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { useRootGetters } from '@/store';
 import { moreAfter, orderRows, REPAIR_EVENTS, type RepairOrder, type RepairTab, type UserType } from './repairModel';
+import { $toast } from '@/services/toast';
 
 const STEP = 20;
 
@@ -50,7 +51,7 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
         if (mine.current()) {
           o.onSettled?.();
           offline.value = true;
-          platform.ui.toast({ title: '加载失败', icon: 'none' });
+          $toast.text('加载失败');
         }
         return null;
       }
@@ -58,7 +59,7 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
       o.onSettled?.();
       offline.value = false;
       if (!accepted(reply, 'state')) {
-        platform.ui.toast({ title: replyMsg(reply) || '加载失败', icon: 'none' });
+        $toast.msg(reply, '加载失败');
         return { rows: paginator.rows.value, more: false };
       }
       const rows = orderRows(reply.data);

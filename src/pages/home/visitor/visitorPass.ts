@@ -1,5 +1,5 @@
 import type { HouseDoorRow, VisitHouseRow } from '@/services/estateReplies';
-import { records, text } from '@/utils/read';
+import { isRecord, records, text } from '@/utils/read';
 
 /** The pass a resident is inviting with, as the form holds it and as the two backend steps receive it. */
 
@@ -199,9 +199,9 @@ export function creationOf(d: VisitorPassDraft, villageId: VisitorPass['villageI
 
 /** A draft from the confirmation page's query, or null when it cannot be read as one. */
 export function readDraft(value: unknown): VisitorPassDraft | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const d = value as Partial<VisitorPassDraft>;
-  if (typeof d.mobile !== 'string' || !d.deviceMap || typeof d.deviceMap !== 'object') return null;
+  if (typeof d.mobile !== 'string' || !isRecord(d.deviceMap)) return null;
   return {
     houseName: text(d.houseName),
     houseId: d.houseId ?? '',
@@ -213,7 +213,7 @@ export function readDraft(value: unknown): VisitorPassDraft | null {
     endTime: text(d.endTime),
     visitNum: d.visitNum ?? '',
     deviceMap: { '1': text((d.deviceMap as Record<string, unknown>)['1']) },
-    deviceMapArr2: Array.isArray(d.deviceMapArr2) ? d.deviceMapArr2.filter((r) => r && typeof r === 'object') : [],
+    deviceMapArr2: records(d.deviceMapArr2),
     visStartTimeStr: text(d.visStartTimeStr),
     visEndTimeStr: text(d.visEndTimeStr),
   };

@@ -1,5 +1,9 @@
+// @vitest-environment jsdom
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DoorPlugin } from '@/platform';
+import { platform, type DoorPlugin } from '@/platform';
+import { useSubmit } from '@/composables/useSubmit';
 import { DOOR_WATCHDOG_MS } from '@/services/doorPlugin';
 import { createInstaller, emptyForm, INVALID_CODE_TEXT, validateValue, type AddData, type InstallDeps } from './installation';
 
@@ -34,22 +38,36 @@ function fakeDoor(o: { rows?: unknown; open?: unknown; doOpen?: unknown } = {}) 
   return door;
 }
 
-function setUp(platform: string, door: DoorPlugin, reply: () => Promise<unknown> = async () => ({ code: 200, msg: '添加成功', data: 7 })) {
+/** The installer of a page that holds the submit guard; `seen` records what the user was shown, in order. */
+function setUp(
+  platformName: string,
+  door: DoorPlugin,
+  reply: () => Promise<unknown> = async () => ({ code: 200, msg: '添加成功', data: 7 }),
+) {
   const seen: string[] = [];
+  vi.spyOn(platform.ui, 'toast').mockImplementation(({ title }) => void seen.push(`toast ${title}`));
   const insertDevice = vi.fn(reply) as unknown as InstallDeps['insertDevice'];
-  const deps: InstallDeps = {
-    door,
-    platform,
-    insertDevice,
-    ui: {
-      showLoading: (t) => seen.push(`loading ${t}`),
-      hideLoading: () => seen.push('hide'),
-      hint: (t) => seen.push(`hint ${t}`),
-      toast: (t) => seen.push(`toast ${t}`),
-      added: () => seen.push('added'),
-    },
-  };
-  return { seen, insertDevice, installer: createInstaller(deps) };
+  let installer!: ReturnType<typeof createInstaller>;
+  mount(
+    defineComponent({
+      setup() {
+        installer = createInstaller({
+          door,
+          platform: platformName,
+          insertDevice,
+          guard: useSubmit(),
+          ui: {
+            showLoading: (t) => seen.push(`loading ${t}`),
+            hideLoading: () => seen.push('hide'),
+            hint: (t) => seen.push(`hint ${t}`),
+            added: () => seen.push('added'),
+          },
+        });
+        return () => h('div');
+      },
+    }),
+  );
+  return { seen, insertDevice, installer };
 }
 
 async function run<T>(p: Promise<T>): Promise<T> {
@@ -58,7 +76,10 @@ async function run<T>(p: Promise<T>): Promise<T> {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('installation on Android', () => {
   it('scans for a second, opens the controller whose name holds the code and registers the form', async () => {

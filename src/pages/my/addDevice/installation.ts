@@ -1,5 +1,5 @@
 import type { DoorPlugin } from '@/platform';
-import { accepted, replyMsg } from '@/services/reply';
+import type { Send, useSubmit } from '@/composables/useSubmit';
 import type { ApiReply } from '@/services/request';
 import { judgeAndroidAnswer, scanRows } from '@/services/doorMatch';
 import { ANDROID_SCAN_MS, askDoor, LOCK_TYPE, SILENT } from '@/services/doorPlugin';
@@ -73,12 +73,13 @@ export interface InstallDeps {
   door: DoorPlugin;
   platform: string;
   insertDevice(form: AddData): Promise<ApiReply>;
+  /** The page's submit guard: the validation, the test opening and the registration run as one submit. */
+  guard: Pick<ReturnType<typeof useSubmit>, 'submit' | 'finish'>;
   ui: {
     showLoading(title: string): void;
     hideLoading(): void;
     /** The dialog whose confirm only closes it. */
     hint(text: string): void;
-    toast(text: string): void;
     /** The success dialog, whose confirm leaves the page. */
     added(): void;
   };
@@ -112,50 +113,42 @@ export type Outcome = 'busy' | 'invalid' | 'not-opened' | 'skipped' | 'added' | 
 
 /**
  * "提交": validation, the test opening and the registration, one after another. Taps while a submission
- * runs are ignored; after a registration the button stays dead, so a device is never sent twice.
+ * runs are ignored ('busy'); after a registration the button stays dead, so a device is never sent twice.
  */
 export function createInstaller(deps: InstallDeps) {
-  let busy = false;
-
-  async function register(form: AddData): Promise<Outcome> {
+  async function register(form: AddData, send: Send): Promise<Outcome> {
     deps.ui.showLoading('正在添加设备');
-    let reply: ApiReply | undefined;
-    try {
-      reply = await deps.insertDevice({ ...form });
-    } catch {
-      deps.ui.hideLoading();
-      deps.ui.toast(NETWORK_TEXT);
-      return 'no-reply';
-    }
-    deps.ui.hideLoading();
-    if (accepted(reply, 'code')) {
+    const sent = await send(() => deps.insertDevice({ ...form }).finally(() => deps.ui.hideLoading()), { failed: NETWORK_TEXT });
+    if (sent.ok) {
+      deps.guard.finish();
       deps.ui.added();
       return 'added';
     }
-    deps.ui.toast(replyMsg(reply) || NETWORK_TEXT);
-    return 'refused';
+    if (sent.why === 'gone') return sent.made ? 'added' : 'no-reply';
+    return sent.why === 'refused' ? 'refused' : 'no-reply';
+  }
+
+  async function attempt(form: AddData, send: Send): Promise<Outcome> {
+    const problem = validateValue(form);
+    if (problem) {
+      deps.ui.hint(problem);
+      return 'invalid';
+    }
+    const result = await connectDevice(form.deviceKey, deps);
+    if (result === 'skipped') return 'skipped';
+    if (result === 'refused') {
+      deps.ui.hint(HINT_TEXT);
+      return 'not-opened';
+    }
+    return register(form, send);
   }
 
   async function doSubmit(form: AddData): Promise<Outcome> {
-    if (busy) return 'busy';
-    busy = true;
     let outcome: Outcome = 'busy';
-    try {
-      const problem = validateValue(form);
-      if (problem) {
-        deps.ui.hint(problem);
-        return (outcome = 'invalid');
-      }
-      const result = await connectDevice(form.deviceKey, deps);
-      if (result === 'skipped') return (outcome = 'skipped');
-      if (result === 'refused') {
-        deps.ui.hint(HINT_TEXT);
-        return (outcome = 'not-opened');
-      }
-      return (outcome = await register(form));
-    } finally {
-      if (outcome !== 'added') busy = false;
-    }
+    await deps.guard.submit(async (send) => {
+      outcome = await attempt(form, send);
+    });
+    return outcome;
   }
 
   return { doSubmit };

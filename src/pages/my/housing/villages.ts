@@ -1,5 +1,4 @@
-import { platform } from '@/platform';
-import { $Api } from '@/services';
+import { $Api, $toast } from '@/services';
 import { askReply, verdictText } from '@/services/reply';
 import { isVillage, type VillageRecord } from '@/services/village';
 
@@ -17,6 +16,6 @@ export function isDefaultVillage(v: VillageRecord): boolean {
 export async function loadVillages(): Promise<VillageRecord[] | undefined> {
   const v = await askReply('state', () => $Api.getVillageList({}));
   if (v.outcome === 'accepted') return Array.isArray(v.reply.data) ? v.reply.data.filter(isVillage) : [];
-  platform.ui.toast({ title: verdictText(v, LOAD_FAILED), icon: 'none' });
+  $toast.text(verdictText(v, LOAD_FAILED));
   return undefined;
 }

@@ -1,6 +1,6 @@
 import type { UserProfile } from '@/services/replies';
 import type { UploadReply } from '@/services/upload';
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 
 /** What the profile page sends when it saves: the whole record, every time. */
 export interface DateUser {
@@ -26,7 +26,7 @@ function genderCode(shown: string): DateUser['gender'] {
 
 /** The record and the gender text shown from a `getqueryUser` reply's `data`. */
 export function readProfile(data: UserProfile | null | undefined): { user: DateUser; genderText: string } | undefined {
-  if (!data || typeof data !== 'object') return undefined;
+  if (!isRecord(data)) return undefined;
   const genderText = text(data.gender);
   return {
     user: {

@@ -1,8 +1,8 @@
-import { platform } from '@/platform';
 import { askReply, verdictText } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import type { FeedbackCategory, FeedbackRecord } from '@/services/replies';
 import { isRecord } from '@/utils/read';
+import { $toast } from '@/services/toast';
 
 /** Every request of the feedback pages asks for this kind. */
 export const FEEDBACK_TYPE = 0;
@@ -27,6 +27,6 @@ export function isFeedbackRecord(v: unknown): v is FeedbackRecord {
 export async function feedbackCall<T>(send: () => Promise<ApiReply<T>>, failText: string): Promise<ApiReply<T> | undefined> {
   const v = await askReply<T>('state', send);
   if (v.outcome === 'accepted') return v.reply;
-  platform.ui.toast({ title: verdictText(v, failText), icon: 'none' });
+  $toast.text(verdictText(v, failText));
   return undefined;
 }

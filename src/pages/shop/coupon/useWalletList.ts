@@ -24,7 +24,7 @@ export function useWalletList<T extends Record<string, unknown>>(
   ask()
     .then((reply) => {
       if (!latest.alive()) return;
-      if (!accepted(reply, 'code')) return $toast.msgToast(replyMsg(reply));
+      if (!accepted(reply, 'code')) return $toast.text(replyMsg(reply));
       const rows: unknown = isRecord(reply.data) ? reply.data[key] : undefined;
       list.value = Array.isArray(rows) ? rows.filter(isRecord).map(adapt) : [];
     })

@@ -2,7 +2,7 @@ import { deliveryText, hostPicture, orderTypeOfKind, pointsFrozen, ProductKind, 
 import { Routes } from '@/config/routes';
 import type { Query } from '@/platform';
 import { pointsTimes } from '@/utils/mallMoney';
-import { isRecord, number, record, text } from '@/utils/read';
+import { isRecord, number, record, records, text } from '@/utils/read';
 import { decodeParam } from '@/utils/url';
 import { secondsLeft } from '@/services/mallCatalogue';
 import { reviewsOf, type ProductReview } from '../reviews';
@@ -137,25 +137,20 @@ export interface OpenGroup {
 
 export function readOpenGroups(data: unknown): { groups: OpenGroup[]; userCount: number } {
   const d = record(data);
-  const rows = Array.isArray(d.data) ? d.data : [];
-  const groups = rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => {
-      const timeRemaining = secondsLeft(r.timeRemaining);
-      const members = Array.isArray(r.infoUsers) ? r.infoUsers : [];
-      return {
-        groupId: typeof r.groupId === 'number' ? r.groupId : text(r.groupId),
-        userName: text(r.userName),
-        pictureUrl: text(r.pictureUrl),
-        remainingNumber: number(r.remainingNumber),
-        timeRemaining,
-        infoUsers: members
-          .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
-          .map((m) => ({ userName: text(m.userName), pictureUrl: text(m.pictureUrl) })),
-        customTime: timeRemaining,
-        down: false,
-      };
-    });
+  const groups = records(d.data).map((r) => {
+    const timeRemaining = secondsLeft(r.timeRemaining);
+    const members = Array.isArray(r.infoUsers) ? r.infoUsers : [];
+    return {
+      groupId: typeof r.groupId === 'number' ? r.groupId : text(r.groupId),
+      userName: text(r.userName),
+      pictureUrl: text(r.pictureUrl),
+      remainingNumber: number(r.remainingNumber),
+      timeRemaining,
+      infoUsers: records(members).map((m) => ({ userName: text(m.userName), pictureUrl: text(m.pictureUrl) })),
+      customTime: timeRemaining,
+      down: false,
+    };
+  });
   return { groups, userCount: number(d.userCount) };
 }
 

@@ -6,7 +6,7 @@ import { useLatest } from '@/composables/useLatest';
 import { $Api } from '@/services/api';
 import { accepted } from '@/services/reply';
 import { $Storage } from '@/services/storage';
-import { record, text } from '@/utils/read';
+import { isRecord, record, text } from '@/utils/read';
 import type { ProductReview } from '../reviews';
 import {
   cartCount,
@@ -110,7 +110,7 @@ export function useGoodsData() {
     $Api
       .getContact(params)
       .then((reply) => {
-        if (reply?.data && typeof reply.data === 'object') contact.value = reply.data;
+        if (isRecord(reply.data)) contact.value = reply.data;
       })
       .catch(log('contact'));
     await Promise.allSettled([detail, open]);
@@ -123,7 +123,7 @@ export function useGoodsData() {
     try {
       const reply = await $Api.getOwnIntergral();
       const data = reply?.data;
-      if (accepted(reply, 'code') && data && typeof data === 'object') {
+      if (accepted(reply, 'code') && isRecord(data)) {
         const balance = Number(data.integration);
         points.balance = Number.isFinite(balance) ? balance : 0;
         points.usable = data.integrpointStateation;

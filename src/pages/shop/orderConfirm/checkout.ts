@@ -48,7 +48,7 @@ export function readEntry(query: Query): Entry | null {
   const field = (name: string) => decodeParam(query[name]);
   if (field('mode') === 'car') {
     const list = parseJsonParam<unknown>(query.list, null);
-    if (!Array.isArray(list) || list.length === 0 || !list.every((k) => !!k && typeof k === 'object')) return null;
+    if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) return null;
     return { mode: 'car', kind: 2, params: { list } };
   }
   const kind = toProductKind(field('type'));

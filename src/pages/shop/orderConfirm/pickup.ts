@@ -3,6 +3,7 @@ import { reverseGeocode } from '@/services/amap';
 import { $Api } from '@/services';
 import { accepted } from '@/services/reply';
 import type { PickupPoint } from './checkout';
+import { isRecord } from '@/utils/read';
 
 /** The device position and its city, as the pick-up point query takes them. */
 export interface PointParams {
@@ -45,7 +46,7 @@ export async function nearestPoint(held: (p: PointParams) => void): Promise<Pick
     const reply = await $Api.getPoint({ ...params });
     if (!accepted(reply, 'code')) return undefined;
     const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    return first && typeof first === 'object' ? first : {};
+    return isRecord(first) ? first : {};
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { amapLookup } from '@/services/amap';
-import { text } from '@/utils/read';
+import { records, text } from '@/utils/read';
 
 export { reverseGeocode, type LngLat } from '@/services/amap';
 
@@ -43,7 +43,7 @@ export async function searchPlaces(keywords: string, city: string): Promise<Plac
     ['extensions', 'all'],
   ])) as { pois?: unknown } | null;
   if (!Array.isArray(answer?.pois)) return null;
-  return answer.pois.filter((p): p is PlaceRow => !!p && typeof p === 'object');
+  return records(answer.pois as PlaceRow[]);
 }
 
 /** City and district of a place, then its address unless that only repeats the district. */

@@ -1,4 +1,4 @@
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 
 /** What review publishing reads of the order it is handed, and the records it sends. */
 
@@ -36,15 +36,13 @@ const idOf = (v: unknown): string | number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v : null;
 
 /** The order of the page's query; null when it has no id or no readable item. */
-export function readOrder(raw: unknown): OrderToReview | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const o = raw as Record<string, unknown>;
+export function readOrder(o: unknown): OrderToReview | null {
+  if (!isRecord(o)) return null;
   const id = idOf(o.id);
   if (id === null || !Array.isArray(o.list)) return null;
   const list: OrderItemToReview[] = [];
-  for (const row of o.list) {
-    if (!row || typeof row !== 'object') return null;
-    const r = row as Record<string, unknown>;
+  for (const r of o.list) {
+    if (!isRecord(r)) return null;
     const itemId = idOf(r.id);
     const productId = idOf(r.productId);
     if (itemId === null || productId === null) return null;

@@ -1,6 +1,7 @@
 import { kindOfPromotion, kindRow, ProductKind, tagImgs } from '@/config/mall';
 import { ACTIVITY_ENDED, goodsDetailUrl } from '@/services/mallCatalogue';
 import type { SearchResultRow } from '@/services/mallReplies';
+import { isRecord } from '@/utils/read';
 
 /** A search result as the page shows it. */
 export interface SearchRow extends SearchResultRow {
@@ -8,8 +9,7 @@ export interface SearchRow extends SearchResultRow {
   cutdown?: boolean;
 }
 
-export const firstActivity = (row: SearchRow) =>
-  Array.isArray(row.list) && row.list[0] && typeof row.list[0] === 'object' ? row.list[0] : undefined;
+export const firstActivity = (row: SearchRow) => (Array.isArray(row.list) && isRecord(row.list[0]) ? row.list[0] : undefined);
 
 /** The activity tag over the picture (flash sale, group buying, package); empty for the other kinds. */
 export function tagOf(row: SearchRow): string {

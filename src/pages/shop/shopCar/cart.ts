@@ -3,6 +3,7 @@ import { Routes } from '@/config/routes';
 import { buildUrl } from '@/utils/url';
 import type { CartListRow } from '@/services/mallReplies';
 import { addYuan, sumPoints, yuanTimes } from '@/utils/mallMoney';
+import { records } from '@/utils/read';
 
 /** One row of the cart as the mall lists it; the page adds `flag` (ticked). */
 export interface CartRow extends CartListRow {
@@ -58,10 +59,7 @@ export const pointsNeeded = (rows: readonly CartRow[]): number =>
 
 /** Rows from a `cart/list` reply: only records, all unticked. */
 export function readCartRows(data: readonly CartListRow[] | null | undefined): CartRow[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((r) => !!r && typeof r === 'object')
-    .map((r) => ({ ...r, quantity: Number(r.quantity) || 0, stock: Number(r.stock) || 0, flag: false }));
+  return records(data).map((r) => ({ ...r, quantity: Number(r.quantity) || 0, stock: Number(r.stock) || 0, flag: false }));
 }
 
 export const CHECKOUT_ROUTE = Routes.orderConfirm;

@@ -3,6 +3,7 @@ import { onReady } from '@/platform';
 import { accepted } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { decodeParam } from '@/utils/url';
+import { records } from '@/utils/read';
 
 /** A chooser's rows, asked once the page is ready; a refusal or a failed request shows none. */
 export function useChooserRows<D, T extends object>(
@@ -17,7 +18,7 @@ export function useChooserRows<D, T extends object>(
       .then((reply) => {
         if (!accepted(reply, 'state')) return;
         const list = read(reply.data);
-        rows.value = Array.isArray(list) ? list.filter((r) => !!r && typeof r === 'object') : [];
+        rows.value = records(list);
       })
       .catch(() => undefined);
   });

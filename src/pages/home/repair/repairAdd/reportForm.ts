@@ -1,5 +1,6 @@
 import type { PickerOption } from 'vant';
 import type { RepairType } from '@/services/accountReplies';
+import { isRecord, records } from '@/utils/read';
 /** The fields `addRepairs` takes; every one starts as the empty text. */
 export interface ReportRecord {
   contactName: string;
@@ -135,7 +136,7 @@ export type { RepairType };
 
 /** Repair types split by place: `parentType` 2 public-area types, 1 house types. */
 export function splitTypes(rows: unknown): { publicTypes: RepairType[]; houseTypes: RepairType[] } {
-  const list = Array.isArray(rows) ? rows.filter((r): r is RepairType => !!r && typeof r === 'object' && 'id' in r) : [];
+  const list = records(rows as RepairType[]).filter((r) => 'id' in r);
   return {
     publicTypes: list.filter((t) => Number(t.parentType) === 2),
     houseTypes: list.filter((t) => Number(t.parentType) === 1),
@@ -146,8 +147,7 @@ export function splitTypes(rows: unknown): { publicTypes: RepairType[]; houseTyp
 export function namedRows(data: unknown): { id: number | string; name: string }[] {
   return Array.isArray(data)
     ? data.filter(
-        (r): r is { id: number | string; name: string } =>
-          !!r && typeof r === 'object' && 'id' in r && typeof (r as { name?: unknown }).name === 'string',
+        (r): r is { id: number | string; name: string } => isRecord(r) && 'id' in r && typeof (r as { name?: unknown }).name === 'string',
       )
     : [];
 }

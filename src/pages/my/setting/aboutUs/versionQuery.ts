@@ -2,6 +2,7 @@ import { Keys } from '@/config/keys';
 import { baseUrl } from '@/config/settings';
 import { platform } from '@/platform';
 import { $Storage } from '@/services';
+import { isRecord } from '@/utils/read';
 
 /**
  * Asks the update service whether a build newer than `versionCode` exists. Gives the `version` text of
@@ -20,7 +21,7 @@ export async function queryVersion(versionCode: string): Promise<string | undefi
       body: new URLSearchParams({ version: versionCode }).toString(),
     });
     const body = res.status === 200 ? (res.data as { data?: unknown } | null) : null;
-    if (!body || typeof body !== 'object' || !body.data) return undefined;
+    if (!isRecord(body) || !body.data) return undefined;
     const version = (body.data as { version?: unknown }).version;
     return typeof version === 'string' ? version : version === undefined || version === null ? '' : String(version);
   } catch (e) {

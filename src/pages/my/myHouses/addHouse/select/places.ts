@@ -55,8 +55,6 @@ export function cityGroups(reply: ApiReply<CityGroups> | undefined): { heading: 
   if (!isRecord(data)) return [];
   return Object.entries(data).map(([heading, list]) => ({
     heading,
-    cities: Array.isArray(list)
-      ? list.filter((c): c is CityRecord => !!c && typeof c === 'object' && isId(c.code) && typeof c.name === 'string')
-      : [],
+    cities: Array.isArray(list) ? list.filter((c): c is CityRecord => isRecord(c) && isId(c.code) && typeof c.name === 'string') : [],
   }));
 }
