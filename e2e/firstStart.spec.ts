@@ -74,7 +74,9 @@ test('on an empty dependency cache the first start opens the guide, the four tab
   await tap(notices.getByText('关于小区二次供水水箱清洗的通知'));
   await expect(visibleLayer(page, 'pages/home/notify/notifyDetail/notifyDetail').getByText('物业将于本周六')).toBeVisible();
 
+  // one step at a time: a second back before the first has landed would leave the app
   await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/tabbar/home/home');
   await tap(tabBarTab(page, '我的'));
@@ -82,5 +84,5 @@ test('on an empty dependency cache the first start opens the guide, the four tab
 
   expect(outdated).toEqual([]);
   expect(output).not.toMatch(/optimized dependencies changed|new dependencies optimized/);
-  expect(documents).toBe(1);
+  expect(documents, output).toBe(1);
 });
