@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { useCountDown } from '@vant/use';
-import { accepted } from '@/services/reply';
+import { askReply, verdictText } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { $toast } from '@/services/toast';
 
@@ -53,17 +53,11 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
     if (refuseWhileRunning() || asking) return;
     asking = true;
     $toast.loading(CODE_SENDING_TEXT);
-    try {
-      const reply = await ask();
-      $toast.hide();
-      if (accepted(reply, 'code')) start();
-      else $toast.msg(reply, CODE_FAILED_TEXT);
-    } catch {
-      $toast.hide();
-      $toast.text(CODE_FAILED_TEXT);
-    } finally {
-      asking = false;
-    }
+    const v = await askReply('code', ask);
+    asking = false;
+    $toast.hide();
+    if (v.outcome === 'accepted') start();
+    else $toast.text(verdictText(v, CODE_FAILED_TEXT));
   }
 
   return { codeText, secondsLeft, running, start, refuseWhileRunning, send };

@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '@/services/pageReply';
 import { Routes } from '@/config/routes';
 import { $ImageUrl } from '@/config/settings';
-import { accepted } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { flag, isRecord, number, record, records, text } from '@/utils/read';
 
@@ -141,7 +141,7 @@ export function rowsOfPage<R extends object, T>(data: BoardPage<R> | null | unde
 }
 
 /**
- * One page of board rows for the paginator; null when the page failed, was refused (`accepted` says) or
+ * One page of board rows for the paginator; null when the page failed, was refused (`wanted` says) or
  * could not be read, so the paginator keeps its place.
  */
 export async function askPage<R extends object, T>(
@@ -149,11 +149,11 @@ export async function askPage<R extends object, T>(
   ask: () => Promise<ApiReply<BoardPage<R>>>,
   read: (r: R) => T | null,
   at: { pageNum: number; pageSize: number },
-  accepted: (reply: ApiReply) => boolean = () => true,
+  wanted: (reply: ApiReply) => boolean = () => true,
 ): Promise<PageResult<T> | null> {
   try {
     const reply = await ask();
-    if (!accepted(reply)) return null;
+    if (!wanted(reply)) return null;
     const page = readPage(reply?.data, at.pageNum, at.pageSize, (row) => row);
     return page && { rows: rowsOfPage(reply.data, read), more: page.more };
   } catch (e) {
@@ -168,14 +168,9 @@ export async function askRecord<R extends object, T>(
   ask: () => Promise<ApiReply<R>>,
   read: (r: R) => T | null,
 ): Promise<T | null> {
-  try {
-    const reply = await ask();
-    const data = accepted(reply, 'code') ? reply?.data : null;
-    return isRecord(data) ? read(data) : null;
-  } catch (e) {
-    console.log(`[community] ${what} failed:`, (e as Error).message);
-    return null;
-  }
+  const v = await askReply<R>('code', ask);
+  if (v.outcome === 'failed') console.log(`[community] ${what} failed:`, (v.error as Error).message);
+  return v.outcome === 'accepted' && isRecord(v.reply.data) ? read(v.reply.data) : null;
 }
 
 /** The service's topics as buttons, only when it supplies exactly four; otherwise the built-in ones stay. */

@@ -1,6 +1,6 @@
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
-import { accepted } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import { isRecord, record, text } from '@/utils/read';
 import { buildUrl, parseJsonParam } from '@/utils/url';
 import { $Api } from './api';
@@ -38,13 +38,10 @@ export async function fetchWeather(): Promise<KeptWeather> {
     console.log('[weather] no position:', (e as Error).message);
     return '';
   }
-  try {
-    const reply = await $Api.weather({ longitude: position.longitude, latitude: position.latitude });
-    if (accepted(reply, 'code') && isRecord(reply.data)) return reply.data;
-    console.log('[weather] refused:', reply?.msg);
-  } catch (e) {
-    console.log('[weather] failed:', (e as Error).message);
-  }
+  const v = await askReply('code', () => $Api.weather({ longitude: position.longitude, latitude: position.latitude }));
+  if (v.outcome === 'failed') console.log('[weather] failed:', (v.error as Error).message);
+  else if (v.outcome === 'accepted' && isRecord(v.reply.data)) return v.reply.data;
+  else console.log('[weather] refused:', (v.reply as { msg?: unknown } | null | undefined)?.msg);
   return '';
 }
 
