@@ -53,7 +53,7 @@ export function refusedReadably(reply: unknown, rule: ReplyRule): boolean {
 }
 
 /** Sends one request and judges what came back. */
-export async function askReply<T = unknown>(rule: ReplyRule, send: () => Promise<ApiReply>): Promise<Verdict<T>> {
+export async function askReply<T = unknown>(rule: ReplyRule, send: () => Promise<ApiReply<T>>): Promise<Verdict<T>> {
   try {
     return judgeReply<T>(await send(), rule);
   } catch (error) {

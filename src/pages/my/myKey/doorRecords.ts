@@ -1,7 +1,7 @@
 import type { DoorRecordRow } from '@/services/accountReplies';
 import { readPage, type PageResult } from '@/services/pageReply';
 import { $Api, $User } from '@/services';
-import { accepted } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import { text } from '@/utils/read';
 
@@ -20,16 +20,12 @@ export async function fetchDoorRecords(date: string, page: number, size: number)
   const village = storedVillage();
   const userId = $User.userId();
   if (!village || userId === undefined) return null;
-  try {
-    const reply = await $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size });
-    if (!accepted(reply, 'code')) return null;
-    return readPage(reply.data, page, size, (r) => ({
-      doorName: text(r.doorName),
-      createTime: text(r.createTime),
-      isSuccess: r.isSuccess,
-    }));
-  } catch (e) {
-    console.log('[door records] not loaded:', (e as Error).message);
-    return null;
-  }
+  const v = await askReply('code', () => $Api.userDoorsRecords({ userId, villageId: village.id, date, page, size }));
+  if (v.outcome === 'failed') console.log('[door records] not loaded:', (v.error as Error).message);
+  if (v.outcome !== 'accepted') return null;
+  return readPage(v.reply.data, page, size, (r) => ({
+    doorName: text(r.doorName),
+    createTime: text(r.createTime),
+    isSuccess: r.isSuccess,
+  }));
 }
