@@ -2,7 +2,7 @@ import type { PageResult } from '@/services/pageReply';
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { accepted, refusedReadably } from '@/services/reply';
+import { askReply, refusedReadably } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { HouseBinding } from '@/services/replies';
 import { records, text } from '@/utils/read';
@@ -30,14 +30,11 @@ function rowsOf(data: HouseBinding[]): BindingRow[] {
 export async function loadBindings(status: BindingStatusCode): Promise<PageResult<BindingRow> | null> {
   const village = storedVillage();
   if (!village) return { rows: [], more: false };
-  try {
-    const reply = await $Api.houseAudit({ villageId: village.id, status });
-    if (accepted(reply, 'code') && Array.isArray(reply.data)) return { rows: rowsOf(reply.data), more: false };
-    // a readable refusal says there is nothing to show; an unreadable reply says nothing
-    return refusedReadably(reply, 'code') ? { rows: [], more: false } : null;
-  } catch {
-    return null;
-  }
+  const v = await askReply('code', () => $Api.houseAudit({ villageId: village.id, status }));
+  if (v.outcome === 'failed') return null;
+  if (v.outcome === 'accepted' && Array.isArray(v.reply.data)) return { rows: rowsOf(v.reply.data), more: false };
+  // a readable refusal says there is nothing to show; an unreadable reply says nothing
+  return refusedReadably(v.reply, 'code') ? { rows: [], more: false } : null;
 }
 
 /** The default house: the last row marked 1. */

@@ -1,5 +1,5 @@
 import type { CityGroups } from '@/services/accountReplies';
-import { accepted } from '@/services/reply';
+import { judgeReply } from '@/services/reply';
 import { BUS_EVENTS } from '@/services/bus';
 import type { NamedRow } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
@@ -43,15 +43,17 @@ const isId = (v: unknown): v is string | number => (typeof v === 'number' && Num
 
 /** The rows of a chooser reply; another code, or rows without an id, give nothing. */
 export function placeRows(reply: ApiReply<NamedRow[]> | undefined): PlaceRow[] {
-  if (!accepted(reply, 'code')) return [];
-  return records(reply?.data)
+  const v = judgeReply<NamedRow[]>(reply, 'code');
+  if (v.outcome !== 'accepted') return [];
+  return records(v.reply.data)
     .filter((r) => isId(r.id))
     .map((r) => ({ id: r.id, name: text(r.name) }));
 }
 
 /** City groups by heading, in the order the reply gives them; malformed entries are left out. */
 export function cityGroups(reply: ApiReply<CityGroups> | undefined): { heading: string; cities: CityRecord[] }[] {
-  const data = reply && accepted(reply, 'code') ? reply.data : undefined;
+  const v = judgeReply<CityGroups>(reply, 'code');
+  const data = v.outcome === 'accepted' ? v.reply.data : undefined;
   if (!isRecord(data)) return [];
   return Object.entries(data).map(([heading, list]) => ({
     heading,
