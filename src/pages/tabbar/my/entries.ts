@@ -3,8 +3,7 @@ import { Keys } from '@/config/keys';
 import { Routes } from '@/config/routes';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { accepted } from '@/services/reply';
-import type { ApiReply } from '@/services/request';
+import { askReply, type Verdict } from '@/services/reply';
 import { $Me, $Storage } from '@/services/storage';
 
 /**
@@ -72,35 +71,31 @@ function currentVillageId() {
 // one check at a time: a second tap while `verifyHome` is out would open the page twice
 let checking = false;
 
-async function verify(villageId: unknown): Promise<ApiReply<boolean> | undefined> {
+async function verify(villageId: unknown): Promise<Verdict<boolean> | undefined> {
   if (checking) return undefined;
   checking = true;
-  try {
-    return await $Api.verifyHome({ villageId });
-  } catch {
-    return undefined;
-  } finally {
-    checking = false;
-  }
+  const v = await askReply('code', () => $Api.verifyHome({ villageId }));
+  checking = false;
+  return v;
 }
 
 async function houseCheck(url: string): Promise<void> {
   const villageId = currentVillageId();
   // with no current village there is no house bound in it, and asking without one only earns an error
   if (villageId === undefined) return notice(NO_HOUSE);
-  const reply = await verify(villageId);
-  if (!reply || !accepted(reply, 'code')) return;
-  if (reply.data === true) open(url);
-  else if (reply.data === false) notice(NO_HOUSE);
+  const v = await verify(villageId);
+  if (v?.outcome !== 'accepted') return;
+  if (v.reply.data === true) open(url);
+  else if (v.reply.data === false) notice(NO_HOUSE);
 }
 
 async function deviceCheck(url: string): Promise<void> {
   const villageId = currentVillageId();
   if (villageId === undefined) return;
-  const reply = await verify(villageId);
-  if (!reply) return;
-  if (accepted(reply, 'code')) open(url);
-  else notice(typeof reply.msg === 'string' ? reply.msg : '');
+  const v = await verify(villageId);
+  if (v?.outcome === 'accepted') open(url);
+  // a refusal is told in its own words; a body that is no reply at all says nothing
+  else if (v?.outcome === 'refused' && v.reply) notice(v.msg);
 }
 
 /** Runs the entry's gate and opens its page when the gate lets it through. */
