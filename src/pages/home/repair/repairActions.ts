@@ -2,8 +2,7 @@ import { useSubmit } from '@/composables/useSubmit';
 import { onUnload, platform } from '@/platform';
 import { $Api } from '@/services/api';
 import { $bus } from '@/services/bus';
-import { accepted } from '@/services/reply';
-import type { RepairWorkers } from '@/services/accountReplies';
+import { askReply } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { records } from '@/utils/read';
 import { ACCENT, REPAIR_EVENTS, type RepairWorker } from './repairModel';
@@ -48,16 +47,9 @@ export function useRepairActions() {
 
 /** The workers who may take an order; null when the list did not come (`quiet` false: the refusal is shown). */
 export async function workersFor(id: Id, quiet: boolean): Promise<RepairWorker[] | null> {
-  let reply: ApiReply<RepairWorkers>;
-  try {
-    reply = await $Api.getRepairePerson({ id });
-  } catch {
-    return null;
-  }
-  if (accepted(reply, 'state')) {
-    return records(reply.data);
-  }
-  if (!quiet) $toast.msg(reply, '获取处理人失败');
+  const v = await askReply('state', () => $Api.getRepairePerson({ id }));
+  if (v.outcome === 'accepted') return records(v.reply.data);
+  if (v.outcome === 'refused' && !quiet) $toast.text(v.msg || '获取处理人失败');
   return null;
 }
 

@@ -4,10 +4,8 @@ import { useLatest } from '@/composables/useLatest';
 import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
 import type { PageResult } from '@/services/pageReply';
 import { onLoad, onReachBottom } from '@/platform';
-import type { RepairListPage } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
-import { accepted } from '@/services/reply';
-import type { ApiReply } from '@/services/request';
+import { askReply, verdictText } from '@/services/reply';
 import { useRootGetters } from '@/store';
 import { moreAfter, orderRows, REPAIR_EVENTS, type RepairOrder, type RepairTab, type UserType } from './repairModel';
 import { $toast } from '@/services/toast';
@@ -44,26 +42,16 @@ export function useRepairList(o: { tabs: readonly RepairTab[]; userType: UserTyp
     fetch: async (): Promise<PageResult<RepairOrder> | null> => {
       const mine = latest.take('page');
       const sent = { ...request };
-      let reply: ApiReply<RepairListPage>;
-      try {
-        reply = await $Api.getRepairList({ ...sent });
-      } catch {
-        if (mine.current()) {
-          o.onSettled?.();
-          offline.value = true;
-          $toast.text('加载失败');
-        }
-        return null;
-      }
+      const v = await askReply('state', () => $Api.getRepairList({ ...sent }));
       if (!mine.current()) return null;
       o.onSettled?.();
-      offline.value = false;
-      if (!accepted(reply, 'state')) {
-        $toast.msg(reply, '加载失败');
-        return { rows: paginator.rows.value, more: false };
+      offline.value = v.outcome === 'failed';
+      if (v.outcome !== 'accepted') {
+        $toast.text(verdictText(v, '加载失败'));
+        return v.outcome === 'failed' ? null : { rows: paginator.rows.value, more: false };
       }
-      const rows = orderRows(reply.data);
-      const more = moreAfter(rows.length, reply.data, sent.size);
+      const rows = orderRows(v.reply.data);
+      const more = moreAfter(rows.length, v.reply.data, sent.size);
       allShown = !more;
       return { rows, more };
     },

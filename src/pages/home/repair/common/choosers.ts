@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { onReady } from '@/platform';
-import { accepted } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { decodeParam } from '@/utils/url';
 import { records } from '@/utils/read';
@@ -14,13 +14,11 @@ export function useChooserRows<D, T extends object>(
   onReady(() => {
     const pending = ask();
     if (!pending) return;
-    pending
-      .then((reply) => {
-        if (!accepted(reply, 'state')) return;
-        const list = read(reply.data);
-        rows.value = records(list);
-      })
-      .catch(() => undefined);
+    void askReply('state', () => pending).then((v) => {
+      if (v.outcome !== 'accepted') return;
+      const list = read(v.reply.data);
+      rows.value = records(list);
+    });
   });
   return rows;
 }
