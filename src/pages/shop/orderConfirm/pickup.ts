@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { reverseGeocode } from '@/services/amap';
 import { $Api } from '@/services';
-import { accepted } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import type { PickupPoint } from './checkout';
 import { isRecord } from '@/utils/read';
 
@@ -42,12 +42,8 @@ export async function nearestPoint(held: (p: PointParams) => void): Promise<Pick
   }
   params.cityName = city;
   held({ ...params });
-  try {
-    const reply = await $Api.getPoint({ ...params });
-    if (!accepted(reply, 'code')) return undefined;
-    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    return isRecord(first) ? first : {};
-  } catch {
-    return undefined;
-  }
+  const v = await askReply('code', () => $Api.getPoint({ ...params }));
+  if (v.outcome !== 'accepted') return undefined;
+  const first = Array.isArray(v.reply.data) ? v.reply.data[0] : undefined;
+  return isRecord(first) ? first : {};
 }
