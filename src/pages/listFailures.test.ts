@@ -67,6 +67,13 @@ const LISTS = [
     empty: '你还没有相关的订单',
     shows: '订单编号：',
   },
+  { list: 'the notices', route: 'pages/home/notify/notify', path: mainApi('/api/notify/queryList'), shows: '二次供水水箱清洗' },
+  {
+    list: 'the system messages',
+    route: 'pages/home/sysMessage/sysMessage',
+    path: mainApi('/api/systemMessage/queryList'),
+    shows: '内容：',
+  },
   {
     list: 'the stewards',
     route: 'pages/home/houseKeeper/houseKeeper',
