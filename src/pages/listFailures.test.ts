@@ -134,6 +134,7 @@ const LISTS = [
     shows: '有机西红柿',
     act: search,
   },
+  { list: 'the categories', route: 'pages/shop/category/category', path: mallApi('home/productCateList'), shows: '生鲜果蔬' },
   {
     list: 'the recommendations',
     route: 'pages/tabbar/shop/shop',

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
+import { createPinia, setActivePinia } from 'pinia';
 import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
@@ -63,6 +64,22 @@ const DETAILS = [
     path: neighboursApi('/neighbor/title/first/discuss'),
     shows: '活动组织得真好',
   },
+  {
+    page: '详情',
+    route: 'pages/tabbar/home/components/banner/bannerDetail',
+    query: '?bannerId=11',
+    method: 'post',
+    path: mainApi('/api/ad/findById'),
+    shows: '春季邻里节',
+  },
+  {
+    page: '报修详情',
+    route: 'pages/home/repair/repairDetail/repairDetail',
+    query: '?id=2',
+    method: 'get',
+    path: mainApi('/app/small/repairs/repairdDetail'),
+    shows: '卫生间下水道堵塞',
+  },
 ] as const;
 const CASES = DETAILS.flatMap((d) => BAD_REPLIES.map(([reply, answer]) => ({ ...d, reply, answer })));
 
@@ -70,6 +87,7 @@ let host: VueWrapper | undefined;
 const layer = (route: string) => document.querySelector<HTMLElement>(`.vz-layer[data-route="${route}"]`);
 
 beforeEach(() => {
+  setActivePinia(createPinia());
   resetRequestState();
   platform.storage.clear();
   platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
