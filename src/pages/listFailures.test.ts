@@ -75,6 +75,13 @@ const LISTS = [
     shows: '内容：',
   },
   {
+    list: 'the members bound to a house',
+    route: 'pages/my/myHouses/elseBinding/elseBinding?houseId=1&name=301',
+    path: mainApi('/api/house/bindingRecord'),
+    shows: '王磊',
+  },
+  { list: 'my addresses', route: 'pages/shop/address/myAddress/myAddress', path: mallApi('/member/address/list'), shows: '文三路259号' },
+  {
     list: 'the stewards',
     route: 'pages/home/houseKeeper/houseKeeper',
     path: mainApi('/api/mine/Manage'),
