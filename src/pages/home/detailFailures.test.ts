@@ -80,6 +80,14 @@ const DETAILS = [
     path: mainApi('/app/small/repairs/repairdDetail'),
     shows: '卫生间下水道堵塞',
   },
+  {
+    page: '房屋信息',
+    route: 'pages/my/myHouses/houseDetails/houseDetails',
+    query: '?id=1',
+    method: 'post',
+    path: mainApi('/api/house/getHouse'),
+    shows: '翠湖花园',
+  },
 ] as const;
 const CASES = DETAILS.flatMap((d) => BAD_REPLIES.map(([reply, answer]) => ({ ...d, reply, answer })));
 
