@@ -118,11 +118,11 @@ export function useGoodsData() {
     $Api
       .getCommentList({ ...params, page: 1, size: 8 })
       .then((reply) => {
-        if (!Array.isArray(record(reply?.data).list)) return (reviewsFailed.value = true);
+        reviewsFailed.value = !Array.isArray(record(reply?.data).list);
+        if (reviewsFailed.value) return;
         const read = readPreview(reply?.data);
         reviewTotal.value = read.total;
         review.value = read.review;
-        reviewsFailed.value = false;
       })
       .catch((e: unknown) => {
         reviewsFailed.value = true;
