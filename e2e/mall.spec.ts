@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillIn, onScreen, openApp, openSignedIn, pullDown, tap, topRoute, visibleLayer } from './support';
+import { fillIn, loseReplies, onScreen, openApp, openSignedIn, pullDown, tabBarTab, tap, topRoute, visibleLayer } from './support';
 
 const SHOP = 'pages/tabbar/shop/shop';
 const LIST = 'pages/shop/productList/productList';
@@ -144,4 +144,24 @@ test('after every pull-down of the mall tab the recommendations on screen show t
       .locator('.pull-down')
       .evaluate((el) => el.scrollTo({ top: 0 }));
   }
+});
+
+test('recommendations whose first page was lost say "加载失败", not "暂无商品信息", and a pull-down brings them', async ({ page }) => {
+  await openApp(page);
+  // the package card asks the same address: both answers are lost on their way back
+  await loseReplies(page, 'product/findObjects', 504, 2);
+  await tap(tabBarTab(page, '商城'));
+  await expect(shop(page).getByTestId('shop-loading')).toHaveCount(0);
+  const failed = shop(page).getByText('加载失败', { exact: true });
+  await failed.scrollIntoViewIfNeeded();
+  await onScreen(failed);
+  await expect(shop(page).getByText('暂无商品信息')).toHaveCount(0);
+  await expect(shop(page).getByTestId('recommend-row')).toHaveCount(0);
+
+  await shop(page)
+    .locator('.pull-down')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await pullDown(page, shop(page).getByTestId('category-cell').filter({ hasText: '生鲜果蔬' }));
+  await expect(shop(page).getByTestId('recommend-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

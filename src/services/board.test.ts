@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '@/services/request';
 import { RequestFailure } from '@/services/request';
-import { BUILT_IN_TOPICS, sendLike, toggleLike, topicButtons } from './board';
+import { $config } from '@/config/settings';
+import { avatarUrl, BUILT_IN_TOPICS, sendLike, toggleLike, topicButtons } from './board';
 
 const reply = (code: number): ApiReply => ({ code, msg: '', data: null });
 
@@ -74,4 +75,11 @@ describe('topic buttons', () => {
       { id: 9, tag: '新话题', icon: '' },
     ]);
   });
+});
+
+describe('avatar addresses', () => {
+  it.each([
+    ['a b/<img.png', `${$config.imgUrl.dev}a%20b/%3Cimg.png`],
+    ['', ''],
+  ])('the name %j is encoded onto the picture host: %j', (name, address) => expect(avatarUrl(name)).toBe(address));
 });

@@ -1,6 +1,6 @@
 import { readPage, type PageResult } from '@/services/pageReply';
 import { Routes } from '@/config/routes';
-import { $ImageUrl } from '@/config/settings';
+import { hostPicture } from '@/config/mall';
 import { askReply } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { flag, isRecord, number, record, records, text } from '@/utils/read';
@@ -78,7 +78,7 @@ const count = (v: unknown) => Math.max(0, number(v));
 export const orDash = (v: string): string => v || '--';
 
 /** The address of a picture name on the picture store; nothing for an empty name. */
-export const avatarUrl = (name: string): string => (name ? $ImageUrl.Banner + name : '');
+export const avatarUrl = (name: string): string => hostPicture(name);
 
 function rowsOf(data: unknown): Row[] {
   return records(record(data).list);

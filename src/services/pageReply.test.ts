@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readPage } from './pageReply';
+import { readPage, wholeList } from './pageReply';
+import { judgeReply, type Verdict } from './reply';
 
 describe('readPage', () => {
   it.each([
@@ -14,5 +15,19 @@ describe('readPage', () => {
   ])('%j on page %i', (data, page, expected) => {
     const n = (row: Record<string, unknown>) => (typeof row.n === 'number' ? row.n : null);
     expect(readPage(data, page, 2, n)).toEqual(expected);
+  });
+});
+
+describe('wholeList', () => {
+  const rowsOf = (data: unknown) => (Array.isArray(data) ? data : null);
+  it.each<[string, Verdict, ReturnType<typeof wholeList>]>([
+    ['the rows of an accepted reply', judgeReply({ code: 200, data: [1, 2] }, 'code'), { rows: [1, 2], more: false }],
+    ['nothing from a refusal the server can be taken at', judgeReply({ code: 500, msg: '查询失败' }, 'code'), { rows: [], more: false }],
+    ['a failed load from an accepted reply without rows', judgeReply({ code: 200, data: null }, 'code'), null],
+    ['a failed load from a reply without its code', judgeReply({}, 'code'), null],
+    ['a failed load from a 401 in the body', judgeReply({ code: 401, msg: '登录已过期' }, 'code'), null],
+    ['a failed load from no answer', { outcome: 'failed', error: new Error('offline') }, null],
+  ])('%s', (_, verdict, expected) => {
+    expect(wholeList(verdict, 'code', rowsOf)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/read';
+import { refusedReadably, type ReplyRule, type Verdict } from './reply';
 
 /** One page of a backend list, as the paginator takes it. */
 export interface PageResult<T> {
@@ -31,4 +32,17 @@ export function readPage<T>(
         ? page * size < data.total
         : sent.length >= size;
   return { rows, more };
+}
+
+/**
+ * A list that one reply brings whole, as the paginator takes it: the rows `read` finds in an accepted
+ * reply; none after a refusal the server can be taken at; null (a failed load) when the reply is
+ * unreadable, lost, or accepted without rows `read` can find.
+ */
+export function wholeList<T>(v: Verdict, rule: ReplyRule, read: (data: unknown) => T[] | null): PageResult<T> | null {
+  if (v.outcome === 'accepted') {
+    const rows = read(v.reply.data);
+    return rows && { rows, more: false };
+  }
+  return v.outcome === 'refused' && refusedReadably(v.reply, rule) ? { rows: [], more: false } : null;
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import { usePaginator, type LoadStatus } from '@/composables/usePaginator';
 import { usePageTimers } from '@/composables/usePageTimers';
 import { onPageScroll, onReachBottom, platform } from '@/platform';
@@ -85,5 +85,15 @@ export function useReviewList(fields: () => Record<string, unknown>, root: Ref<H
     preShowImg();
   });
 
-  return { rows: list.rows, initial, footer, footerShown, init };
+  /** What the review page shows, bound to it whole; a retry asks the first page again. */
+  const view = reactive({
+    rows: list.rows,
+    state: list.state,
+    initial,
+    footer,
+    footerShown,
+    onRetry: () => void getList(true),
+  });
+
+  return { init, view };
 }

@@ -1,7 +1,8 @@
+import { ref } from 'vue';
 import type { HouseDetail, HouseHolder, OwnRelation } from '@/services/accountReplies';
 import { $Api } from '@/services/api';
 import { askReply } from '@/services/reply';
-import { record, text } from '@/utils/read';
+import { isRecord, record, text } from '@/utils/read';
 
 export type { HouseDetail, HouseHolder, OwnRelation };
 
@@ -10,10 +11,10 @@ export const emptyDetail = (): HouseDetail => ({
   other: { name: '', account: '', type: '' },
 });
 
-/** The detail of one binding; undefined when the reply is not a success or the request failed. */
+/** The detail of one binding; undefined when the reply is not a success, holds no record, or the request failed. */
 export async function loadHouseDetail(id: string): Promise<HouseDetail | undefined> {
   const v = await askReply('code', () => $Api.houseDetails({ id }));
-  if (v.outcome !== 'accepted') return undefined;
+  if (v.outcome !== 'accepted' || !isRecord(v.reply.data)) return undefined;
   const data = record(v.reply.data);
   const holder = record(data.houseHolder);
   const other = record(data.other);
@@ -30,4 +31,23 @@ export async function loadHouseDetail(id: string): Promise<HouseDetail | undefin
 }
 
 /** "--" stands in for an empty value. */
+/**
+ * The binding a page shows: the empty detail until a reply brings one, then the latest that came;
+ * `failed` while none has come, so the page shows the failure state rather than blank fields.
+ */
+export function useHouseDetail() {
+  const detail = ref(emptyDetail());
+  const loaded = ref(false);
+  const failed = ref(false);
+  async function load(id: string): Promise<void> {
+    const d = await loadHouseDetail(id);
+    if (d) {
+      detail.value = d;
+      loaded.value = true;
+    }
+    failed.value = !loaded.value;
+  }
+  return { detail, loaded, failed, load };
+}
+
 export const orDash = (v: string): string => (v === '' ? '--' : v);

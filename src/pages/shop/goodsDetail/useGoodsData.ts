@@ -40,6 +40,8 @@ export function useGoodsData() {
   const userCount = ref(0);
   const reviewTotal = ref(0);
   const review = ref<ProductReview | null>(null);
+  // the preview could not be read: how many reviews there are is unknown
+  const reviewsFailed = ref(false);
   const points = reactive<Points>({ balance: 0, usable: 1 });
   const contact = ref<{ customerPhone?: unknown; customerQQ?: unknown }>({});
   const badge = ref(0);
@@ -99,14 +101,7 @@ export function useGoodsData() {
       showError('');
     });
     const open = q.type === ProductKind.group ? $Api.getJoinGroupList(params).then(onGroups, log('open groups')) : undefined;
-    $Api
-      .getCommentList({ ...params, page: 1, size: 8 })
-      .then((reply) => {
-        const read = readPreview(reply?.data);
-        reviewTotal.value = read.total;
-        review.value = read.review;
-      })
-      .catch(log('review preview'));
+    loadReviews();
     $Api
       .getContact(params)
       .then((reply) => {
@@ -116,6 +111,23 @@ export function useGoodsData() {
     await Promise.allSettled([detail, open]);
     // the skeleton goes in the next turn, once the blocks have their data
     setTimeout(() => (initial.value = true), 0);
+  }
+
+  /** The review preview; like the other mall lists it takes any reply whose data holds a list. */
+  function loadReviews(): void {
+    $Api
+      .getCommentList({ ...params, page: 1, size: 8 })
+      .then((reply) => {
+        reviewsFailed.value = !Array.isArray(record(reply?.data).list);
+        if (reviewsFailed.value) return;
+        const read = readPreview(reply?.data);
+        reviewTotal.value = read.total;
+        review.value = read.review;
+      })
+      .catch((e: unknown) => {
+        reviewsFailed.value = true;
+        log('review preview')(e);
+      });
   }
 
   /** Asks the points; false when the request failed (a reply of another code leaves the last values). */
@@ -157,6 +169,8 @@ export function useGoodsData() {
     userCount,
     reviewTotal,
     review,
+    reviewsFailed,
+    loadReviews,
     points,
     contact,
     badge,

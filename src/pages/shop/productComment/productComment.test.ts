@@ -138,15 +138,20 @@ describe('my reviews', () => {
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('有机西红柿 500g'), expect.stringContaining('家电深度清洗套餐')]);
   });
 
-  it.each([
-    ['no reviews', fakeReviews(0)],
-    ['a failed first page', http.post(mallApi('comment/page'), () => HttpResponse.text('oops', { status: 502 }))],
-  ])('shows the empty state after %s', async (_, handler) => {
-    server.use(handler);
+  it('shows the empty state after a page without reviews', async () => {
+    server.use(fakeReviews(0));
     platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
     await open('pages/shop/myComment/myComment', 0);
     expect(host.text()).toContain('暂无评论信息');
     expect(host.find('.van-empty__image img').attributes('src')).toContain('empty_list');
+  });
+
+  it('shows the failure state, not the empty state, after a failed first page', async () => {
+    server.use(http.post(mallApi('comment/page'), () => HttpResponse.text('oops', { status: 502 })));
+    platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
+    await open('pages/shop/myComment/myComment', 0);
+    expect(host.text()).toContain('加载失败');
+    expect(host.text()).not.toContain('暂无评论信息');
   });
 });
 

@@ -177,12 +177,13 @@ describe('the product list', () => {
   });
 
   it.each([
-    ['an empty page', () => ask.mockResolvedValue(page([]))],
-    ['a failed request', () => ask.mockRejectedValue(new Error('offline'))],
-  ])('shows "暂无商品信息" after %s', async (_, answer) => {
+    ['an empty page', () => ask.mockResolvedValue(page([])), '暂无商品信息'],
+    // what the server holds is unknown, so the list does not say there is nothing
+    ['a failed request', () => ask.mockRejectedValue(new Error('offline')), '加载失败'],
+  ])('after %s shows "%s"', async (_, answer, shown) => {
     answer();
     await openList({ type: 2, banner: 'b.png', id: 999 });
-    expect(host.find('.van-empty__description').text()).toBe('暂无商品信息');
+    expect(host.find('.van-empty__description').text()).toBe(shown);
     expect(platform.ui.hideLoading).toHaveBeenCalled();
   });
 });

@@ -160,7 +160,8 @@ describe('the mall tab', () => {
     ]);
     expect(names('.category-name')).toEqual(['积分商城', '套餐服务', '限时秒杀', '特惠拼团']);
     expect(cardTitles()).toEqual(['特惠拼团', '积分商城', '套餐服务', '为你推荐']);
-    expect(host.find('.van-empty__description').text()).toBe('暂无商品信息');
+    // the recommendations are unknown, not none
+    expect(host.find('.van-empty__description').text()).toBe('加载失败');
   });
 
   it('reads a picture name that is a number as its digits in every section', async () => {
