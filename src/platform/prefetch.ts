@@ -50,3 +50,21 @@ export function createPrefetcher(load: (route: string) => Promise<unknown>, idle
     },
   };
 }
+
+/**
+ * Builds the given pages ahead, one an idle moment, each once the one before is built (or failed to
+ * be); nothing where the user saves data, since a build fetches the page's code.
+ */
+export function buildEachAhead(
+  routes: string[],
+  build: (route: string) => Promise<unknown>,
+  idle: (work: Work) => void = idleMoment,
+): void {
+  const [next, ...rest] = routes;
+  if (!next || savesData()) return;
+  idle(() => {
+    void build(next)
+      .catch(() => undefined)
+      .then(() => buildEachAhead(rest, build, idle));
+  });
+}
