@@ -30,6 +30,7 @@ function kitResolver(build: boolean): ComponentResolverFunction {
 
 // the home tab is the first screen; its page chunk joins the entry's so it needs no round trip of its own
 const home = firstScreen(['/src/pages/tabbar/home/home.vue']);
+const DIGEST = /\/src\/utils\/md5\.ts$|\/node_modules\/spark-md5\//;
 
 export default defineConfig(({ mode }) => ({
   // a test of the first start points the dev server at an empty folder of its own
@@ -75,6 +76,9 @@ export default defineConfig(({ mode }) => ({
             { name: 'first-vue', test: (id) => home.has(id) && /\/node_modules\/(@vue|vue)\//.test(id), priority: 3 },
             { name: 'first-libs', test: (id) => home.has(id) && id.includes('/node_modules/'), priority: 2 },
             { name: 'first', test: (id) => home.has(id), priority: 1 },
+            // the digest as a file of its own: the demo's stand-ins and its test controls load it beside the
+            // entry, and in one of the shared files it would bring both of them, 90 KB, into the first screen
+            { name: 'digest', test: (id) => !home.has(id) && DIGEST.test(id), priority: 1 },
             // the kit's controls that several pages share, as one chunk: the feedback controls bring
             // it once the first screen is idle, so opening a page later fetches only that page's own
             { name: 'kit', test: (id) => id.includes('/node_modules/vant/es/') && !home.has(id), minShareCount: 2 },

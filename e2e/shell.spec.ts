@@ -92,7 +92,7 @@ test('browser back goes back one page and a reload reopens the top page', async 
   await page.reload();
   await expect.poll(() => topRoute(page)).toBe('pages/home/notify/notify');
   await expect(visibleLayer(page, 'pages/home/notify/notify')).toBeVisible();
-  await expect(page.getByText('物业公告')).toBeVisible();
+  await expect(visibleLayer(page, 'pages/home/notify/notify').getByRole('heading', { name: '物业公告' })).toBeVisible();
 });
 
 test('a 401 asks to sign in again once; confirming empties storage and opens the login page', async ({ page }) => {

@@ -100,7 +100,9 @@ async function timeTap(page, target, route, content) {
   await target.waitFor({ state: 'visible' });
   await page.evaluate(
     ([route, content]) => {
+      // drawn (not hidden by its own or an ancestor's display or visibility) and inside the viewport
       const onScreen = (el) => {
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0;
       };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakeClock } from '@/testing/pageTesting';
-import { FIRST_SCREEN_WAIT_MS, holdIdleUntil, whenIdle } from './app';
+import { FIRST_SCREEN_WAIT_MS, holdIdleUntil, idleMoment, whenIdle } from './app';
+import { http } from './http';
 
 describe('work put off until the first screen is whole', () => {
   const pass = useFakeClock();
@@ -66,9 +67,51 @@ describe('work put off until the first screen is whole', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the replies the first screen asked for, and an idle moment later on for those asked then', async () => {
+    page('complete');
+    const answers: ((r: Response) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((answer) => answers.push(answer))),
+    );
+    const reply = http.request({ url: 'https://api.virevor.test/a', method: 'GET' });
+    const work = vi.fn();
+    whenIdle(work);
+    await idleNow();
+    expect(work).not.toHaveBeenCalled();
+    answers[0](new Response('{}'));
+    await reply;
+    await idleNow();
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const later = http.request({ url: 'https://api.virevor.test/b', method: 'GET' });
+    idleMoment(work);
+    await idleNow();
+    expect(work).toHaveBeenCalledTimes(1);
+    answers[1](new Response('{}'));
+    await later;
+    await idleNow();
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a picture that never finishes loading', 'interactive' as const, (): void => undefined],
     ['a hold that never settles', 'complete' as const, (): void => holdIdleUntil(new Promise<void>(() => undefined))],
+    [
+      'a reply that never comes',
+      'complete' as const,
+      (): void => {
+        // answered only by its time-out, past the bound
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(
+            (_: string, init: RequestInit) =>
+              new Promise<Response>((_answer, fail) => init.signal?.addEventListener('abort', () => fail(new Error('aborted')))),
+          ),
+        );
+        void http.request({ url: 'https://api.virevor.test/a', method: 'GET', timeoutMs: 2 * FIRST_SCREEN_WAIT_MS }).catch(() => undefined);
+      },
+    ],
   ])('does not wait for good on %s', async (_, state, hold) => {
     page(state);
     hold();
@@ -80,5 +123,8 @@ describe('work put off until the first screen is whole', () => {
     await pass(1);
     await idleNow();
     expect(work).toHaveBeenCalledTimes(1);
+    // nothing is left waiting for the next test
+    await pass(FIRST_SCREEN_WAIT_MS);
+    await expect(http.quiet()).resolves.toBeUndefined();
   });
 });

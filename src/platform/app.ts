@@ -1,3 +1,5 @@
+import { http } from './http';
+
 type Cb = () => void;
 const hooks = { launch: [] as Cb[], show: [] as Cb[], hide: [] as Cb[] };
 
@@ -53,16 +55,27 @@ function pageLoaded(): Promise<void> {
   return new Promise((loaded) => window.addEventListener('load', () => loaded(), { once: true }));
 }
 
+function browserIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/** Runs `work` once no request waits for its answer and the browser is idle: it takes nothing from a reply. */
+export function idleMoment(work: () => void): void {
+  void http.quiet().then(() => browserIdle(work));
+}
+
 /**
- * Runs `work` once the first screen has loaded, its pictures included, and the browser is idle, so what it
- * fetches neither delays that screen's paint nor takes bandwidth from its pictures.
+ * Runs `work` once the first screen has loaded, its pictures included, its first requests have been
+ * answered and the browser is idle, so what it fetches neither delays that screen's paint nor takes
+ * bandwidth from its pictures and replies.
  */
 export function whenIdle(work: () => void): void {
   let bound: ReturnType<typeof setTimeout> | undefined;
   const hung = new Promise<void>((given) => (bound = setTimeout(given, FIRST_SCREEN_WAIT_MS)));
-  void Promise.race([Promise.all([pageLoaded(), firstScreenHeld]), hung]).then(() => {
+  const whole = Promise.all([pageLoaded(), firstScreenHeld]).then(() => http.quiet());
+  void Promise.race([whole, hung]).then(() => {
     clearTimeout(bound);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-    else setTimeout(work, 0);
+    browserIdle(work);
   });
 }

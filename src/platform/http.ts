@@ -29,6 +29,20 @@ function parseBody(text: string): unknown {
 // first screen instead of before it. A start that fails lets the requests go (and fail as unanswered).
 let backendsReady: Promise<unknown> = Promise.resolve();
 
+// Requests not yet answered, the held ones included: work nobody waits for keeps out of their way.
+let unanswered = 0;
+const onQuiet: (() => void)[] = [];
+
+async function answered<T>(reply: () => Promise<T>): Promise<T> {
+  unanswered++;
+  try {
+    return await reply();
+  } finally {
+    unanswered--;
+    if (unanswered === 0) onQuiet.splice(0).forEach((quiet) => quiet());
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   await backendsReady;
   const abort = new AbortController();
@@ -60,14 +74,22 @@ export const http = {
     backendsReady = ready.catch(() => undefined);
   },
 
+  /** Settles once no request is waiting for its answer (at once when none is). */
+  quiet(): Promise<void> {
+    if (unanswered === 0) return Promise.resolve();
+    return new Promise((quiet) => onQuiet.push(quiet));
+  },
+
   /** Every HTTP status resolves; only a missing answer rejects, with NoAnswer. */
-  async request(r: HttpRequest): Promise<HttpResponse> {
-    const res = await send(
-      r.url,
-      { method: r.method, headers: r.headers, body: r.method === 'GET' ? undefined : r.body },
-      r.timeoutMs ?? TIMEOUTS.request,
-    );
-    return toResponse(res);
+  request(r: HttpRequest): Promise<HttpResponse> {
+    return answered(async () => {
+      const res = await send(
+        r.url,
+        { method: r.method, headers: r.headers, body: r.method === 'GET' ? undefined : r.body },
+        r.timeoutMs ?? TIMEOUTS.request,
+      );
+      return toResponse(res);
+    });
   },
 
   /** Multipart upload of one file; the browser sets the multipart content type itself. */
@@ -81,13 +103,16 @@ export const http = {
   }): Promise<HttpResponse> {
     const form = new FormData();
     form.append(r.field, r.file, r.fileName);
-    const res = await send(r.url, { method: 'POST', headers: r.headers, body: form }, r.timeoutMs ?? TIMEOUTS.upload);
-    return toResponse(res);
+    return answered(async () =>
+      toResponse(await send(r.url, { method: 'POST', headers: r.headers, body: form }, r.timeoutMs ?? TIMEOUTS.upload)),
+    );
   },
 
-  async download(r: { url: string; timeoutMs?: number }): Promise<Blob> {
-    const res = await send(r.url, { method: 'GET' }, r.timeoutMs ?? TIMEOUTS.download);
-    if (res.status !== 200) throw new Error(`download failed: HTTP ${res.status}`);
-    return res.blob();
+  download(r: { url: string; timeoutMs?: number }): Promise<Blob> {
+    return answered(async () => {
+      const res = await send(r.url, { method: 'GET' }, r.timeoutMs ?? TIMEOUTS.download);
+      if (res.status !== 200) throw new Error(`download failed: HTTP ${res.status}`);
+      return res.blob();
+    });
   },
 };

@@ -1,3 +1,4 @@
+import { TAB_ITEMS } from '@/config/routes';
 import { appLifecycle, fireApp, holdIdleUntil, tabBar, whenIdle } from './app';
 import { device } from './device';
 import { door } from './door';
@@ -5,8 +6,8 @@ import { feedback, prepareFeedback } from './feedback';
 import { installHistory, routeFromHash } from './history';
 import { http } from './http';
 import { mapContext } from './map';
-import { appVisibility, boot, currentUrl, fetchPage, nav, onStackChange } from './pageStack';
-import { createPrefetcher } from './prefetch';
+import { appVisibility, boot, buildTabAhead, currentUrl, fetchPage, nav, onStackChange } from './pageStack';
+import { buildEachAhead, createPrefetcher } from './prefetch';
 import { checkUpdate, pay, share } from './services';
 import { storage } from './storage';
 
@@ -66,6 +67,13 @@ export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown>; idl
     onTop();
     onStackChange(onTop);
   });
+  // and the tabs are built hidden, one an idle moment, so that a first tap on one only shows it
+  whenIdle(() =>
+    buildEachAhead(
+      TAB_ITEMS.map((t) => t.path),
+      (route) => fetchPage(route).then(() => buildTabAhead(route)),
+    ),
+  );
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';

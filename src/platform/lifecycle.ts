@@ -31,6 +31,12 @@ function register(name: HookName, cb: (arg?: never) => unknown): PageRecord | un
   return rec;
 }
 
+/** Runs `call` now, or, on a page built ahead of its first open, when the user opens it. */
+export function whenOpen(rec: PageRecord, call: () => void): void {
+  if (rec.held) rec.held.push(call);
+  else call();
+}
+
 /**
  * Load and show fire when the registering component is about to mount: a page's own hooks first,
  * then those of the components inside it, and load always before show.
@@ -42,10 +48,12 @@ function pending(rec: PageRecord): Pending {
     const created: Pending = { load: [], show: [] };
     p = created;
     pendingByInstance.set(inst, created);
-    onBeforeMount(() => {
-      created.load.forEach((cb) => cb(rec.query));
-      if (rec.shown && !rec.unloaded) created.show.forEach((cb) => cb());
-    });
+    onBeforeMount(() =>
+      whenOpen(rec, () => {
+        created.load.forEach((cb) => cb(rec.query));
+        if (rec.shown && !rec.unloaded) created.show.forEach((cb) => cb());
+      }),
+    );
   }
   return p;
 }
@@ -65,7 +73,7 @@ export function onShow(cb: () => void): void {
 export function onReady(cb: () => void): void {
   const rec = inject(PAGE_KEY, undefined);
   if (!rec) return console.warn('[page] onReady used outside a page');
-  onMounted(cb);
+  onMounted(() => whenOpen(rec, cb));
 }
 
 export function onHide(cb: () => void): void {

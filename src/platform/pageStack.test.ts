@@ -4,7 +4,7 @@ import { defineComponent, h, reactive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { openPage, settle } from '@/testing/pageTesting';
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
-import { boot, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
+import { boot, buildTabAhead, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
 import { backPress } from './history';
 import { device } from './device';
 import { feedback } from './feedback';
@@ -284,6 +284,60 @@ describe('page stack and hooks', () => {
       expect(frame()).toBeNull();
       expect(routes()).toEqual(['home']);
       expect(document.querySelector('.vz-tab-on')?.getAttribute('data-tab')).toBe('pages/tabbar/home/home');
+    });
+  });
+
+  describe('a tab page built ahead of its first open', () => {
+    const SHOP = 'pages/tabbar/shop/shop';
+    const shopLayer = () => document.querySelector<HTMLElement>(`.vz-layer[data-route="${SHOP}"]`);
+
+    it('is set up and laid out hidden and out of reach, firing nothing of its lifecycle and showing no frame', async () => {
+      log = [];
+      await buildTabAhead(SHOP);
+      await settle();
+      expect(log).toEqual([]);
+      expect(document.querySelector('[data-pending-route]')).toBeNull();
+      expect(routes()).toEqual(['home']);
+      const layer = shopLayer();
+      expect(layer?.querySelector('.test-page')?.textContent).toContain('shop');
+      expect(layer?.classList.contains('vz-ahead')).toBe(true);
+      expect(layer?.hasAttribute('inert')).toBe(true);
+      expect(layer?.getAttribute('aria-hidden')).toBe('true');
+      expect(document.querySelector('.vz-tab-on')?.getAttribute('data-tab')).toBe('pages/tabbar/home/home');
+    });
+
+    it('loads, shows and is ready at its first open, in the order of a page built then, and is not built twice', async () => {
+      await buildTabAhead(SHOP);
+      await settle();
+      const built = shopLayer();
+      log = [];
+      await nav.switchTab(`/${SHOP}`);
+      await settle();
+      expect(log).toEqual(['home:hide', 'shop:load', 'shop:show', 'shop.child:load', 'shop.child:show', 'shop:ready']);
+      expect(shopLayer()).toBe(built);
+      expect(built?.classList.contains('vz-ahead')).toBe(false);
+      expect(built?.hasAttribute('inert')).toBe(false);
+      expect(built?.style.display).toBe('');
+      expect(routes()).toEqual(['shop']);
+      log = [];
+      await buildTabAhead(SHOP);
+      await nav.switchTab('/pages/tabbar/home/home');
+      await nav.switchTab(`/${SHOP}`);
+      await settle();
+      expect(log).toEqual(['shop:hide', 'home:show', 'home.child:show', 'home:hide', 'shop:show', 'shop.child:show']);
+    });
+
+    it('goes at a relaunch without an unload, and a page that is no tab is never built ahead', async () => {
+      await buildTabAhead(SHOP);
+      await buildTabAhead('pages/home/notify/notify');
+      await settle();
+      expect(document.querySelector('.vz-layer[data-route="pages/home/notify/notify"]')).toBeNull();
+      log = [];
+      await nav.reLaunch('/pages/common/login/login');
+      await settle();
+      expect(shopLayer()).toBeNull();
+      expect(log).not.toContain('shop:unload');
+      expect(log).not.toContain('shop:load');
     });
   });
 

@@ -25,6 +25,11 @@ export interface PageRecord extends PageEntry {
   overlay?: HTMLElement;
   /** Set by the host so hooks can scroll or end the runtime pull-down. */
   controls: { scrollTo?: (top: number, duration?: number) => void; stopPullDown?: () => void };
+  /**
+   * A page built ahead of its first open: its load, show and ready calls, in the order its mount made
+   * them, wait here until the user opens it.
+   */
+  held?: (() => void)[];
 }
 
 type PageModules = Record<string, () => Promise<unknown>>;
@@ -107,6 +112,8 @@ export const pendingPage = shallowRef<PendingPage | null>(null);
 export const stack = shallowReactive<PageRecord[]>([]);
 /** Tab pages live from their first show until a relaunch, also while another tab is current. */
 export const tabPages = shallowReactive(new Map<string, PageRecord>());
+/** Tab pages built ahead of their first open, hidden, their lifecycle held (see `buildTabAhead`). */
+export const tabsAhead = shallowReactive(new Map<string, PageRecord>());
 export const currentTab = shallowRef<string | null>(null);
 
 const listeners = new Set<() => void>();
@@ -156,7 +163,7 @@ function setShown(rec: PageRecord, shown: boolean): void {
   fire(rec, shown ? 'show' : 'hide');
 }
 
-async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord> {
+async function makeRecord(url: string, o: OpenOptions = {}, ahead = false): Promise<PageRecord> {
   const top = stack[stack.length - 1];
   const { route: rel, query } = splitUrl(url);
   const route = resolveRoute(rel, top?.route);
@@ -165,8 +172,9 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     console.error(`[page] no route ${route}`);
     throw new Error(`page "${route}" is not found`);
   }
-  const asked: PendingPage = { route, options, title: options.title ?? '' };
-  pendingPage.value = asked;
+  // a page built ahead was not asked for: no frame of it shows
+  const asked: PendingPage | null = ahead ? null : { route, options, title: options.title ?? '' };
+  if (asked) pendingPage.value = asked;
   // once a task has passed, the frame has been drawn and slid in: the page takes its place without a second slide
   let framed = false;
   const drawn = setTimeout(() => (framed = true), 0);
@@ -175,7 +183,7 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     component = (await customLoader?.(route)) ?? (await loadPage(route));
   } finally {
     clearTimeout(drawn);
-    if (pendingPage.value === asked) pendingPage.value = null;
+    if (asked && pendingPage.value === asked) pendingPage.value = null;
   }
   return {
     id: nextId++,
@@ -193,6 +201,7 @@ async function makeRecord(url: string, o: OpenOptions = {}): Promise<PageRecord>
     },
     title: shallowRef(options.title ?? ''),
     controls: {},
+    held: ahead ? [] : undefined,
   };
 }
 
@@ -306,6 +315,7 @@ async function relaunch(url: string): Promise<void> {
   const rec = await makeRecord(url, { animationType: 'none' });
   for (const r of [...stack].reverse()) unload(r);
   for (const r of tabPages.values()) unload(r);
+  dropTabsAhead();
   stack.splice(0, stack.length);
   tabPages.clear();
   currentTab.value = null;
@@ -322,8 +332,9 @@ async function switchTo(url: string): Promise<void> {
   const row = findRoute(route);
   if (!row?.tab) throw new Error(`switchTab: "${route}" is not a tab page`);
   let rec = tabPages.get(route);
+  const ahead = rec ? undefined : tabsAhead.get(route);
   // load the module before anything changes, so a failed load leaves the stack as it was
-  if (!rec) rec = await makeRecord(`/${route}`, { animationType: 'none' });
+  if (!rec) rec = ahead ?? (await makeRecord(`/${route}`, { animationType: 'none' }));
   const dropped = stack.filter((r) => !r.options.tab).reverse();
   dropped.forEach(unload);
   const oldTab = currentTab.value ? tabPages.get(currentTab.value) : undefined;
@@ -331,7 +342,46 @@ async function switchTo(url: string): Promise<void> {
   stack.splice(0, stack.length);
   tabPages.set(route, rec);
   currentTab.value = route;
-  push(rec);
+  if (ahead) {
+    tabsAhead.delete(route);
+    open(ahead);
+  } else {
+    push(rec);
+  }
+}
+
+/** A page built ahead, opened: on the stack and shown, its held load, show and ready run now, in order. */
+function open(rec: PageRecord): void {
+  stack.push(rec);
+  rec.shown = true;
+  const held = rec.held ?? [];
+  rec.held = undefined;
+  held.forEach((run) => run());
+  changed();
+}
+
+function dropTabsAhead(): void {
+  // never opened, so never loaded: they go without an unload
+  for (const r of tabsAhead.values()) {
+    r.unloaded = true;
+    r.held = undefined;
+  }
+  tabsAhead.clear();
+}
+
+/**
+ * Builds a tab page that was never opened, hidden, so that its first open only shows it: its code runs
+ * and its component is set up, mounted and laid out, but nothing of its lifecycle (load, show, ready)
+ * fires until the user opens it, and nothing of it is drawn or reached. A no-op before the first page is up, and for a
+ * tab opened or built already.
+ */
+export function buildTabAhead(route: string): Promise<void> {
+  if (!booted || !findRoute(route)?.tab || tabPages.has(route) || tabsAhead.has(route)) return Promise.resolve();
+  return serial(async () => {
+    if (tabPages.has(route) || tabsAhead.has(route)) return;
+    const rec = await makeRecord(`/${route}`, { animationType: 'none' }, true);
+    tabsAhead.set(route, rec);
+  }).catch((e: unknown) => console.warn('[page] could not build ahead', route, e));
 }
 
 /** Opens the first page; the host calls it once the app's launch hooks have run. */
@@ -365,6 +415,7 @@ export function currentUrl(): string {
 export function resetStack(): void {
   for (const r of [...stack].reverse()) unload(r);
   for (const r of tabPages.values()) unload(r);
+  dropTabsAhead();
   stack.splice(0, stack.length);
   tabPages.clear();
   currentTab.value = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPrefetcher, PREFETCH_BATCH } from './prefetch';
+import { buildEachAhead, createPrefetcher, PREFETCH_BATCH } from './prefetch';
 
 const HOME = 'pages/tabbar/home/home';
 const SHOP = 'pages/tabbar/shop/shop';
@@ -69,5 +69,38 @@ describe('fetching what one tap can open', () => {
     p.from(HOME);
     await idleOnce();
     expect(fetched).toHaveLength(count);
+  });
+});
+
+describe('building the tabs ahead', () => {
+  it('builds one an idle moment, in order, going on past one that fails', async () => {
+    const idle: (() => void)[] = [];
+    const built: string[] = [];
+    buildEachAhead(
+      [SHOP, COMMUNITY, MY],
+      async (route) => {
+        built.push(route);
+        if (route === SHOP) throw new Error('lost');
+      },
+      (work) => idle.push(work),
+    );
+    expect(built).toEqual([]);
+    for (const upTo of [1, 2, 3]) {
+      idle.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(built).toEqual([SHOP, COMMUNITY, MY].slice(0, upTo));
+    }
+    expect(idle).toEqual([]);
+  });
+
+  it('builds nothing where the browser says its user saves data', () => {
+    vi.stubGlobal('navigator', { connection: { saveData: true } });
+    const idle: (() => void)[] = [];
+    buildEachAhead(
+      [SHOP],
+      async () => undefined,
+      (work) => idle.push(work),
+    );
+    expect(idle).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { nextPages } from '@/config/nextPages';
+import { idleMoment } from './app';
 
 /** Pages fetched side by side in one idle moment: few enough that none holds up a paint or a reply. */
 export const PREFETCH_BATCH = 3;
@@ -11,15 +12,11 @@ export function savesData(): boolean {
   return !!(navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData;
 }
 
-function idleMoment(work: Work): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 /**
- * Fetches, a batch at a time and each batch in an idle moment once the one before has arrived, the code
- * of the pages one tap away from the page on top, most likely first. A new page on top puts its own
- * pages first; a page fetched once is not fetched again, and a failed fetch is left to the tap.
+ * Fetches, a batch at a time and each batch in an idle moment (no reply awaited, the browser idle) once
+ * the one before has arrived, the code of the pages one tap away from the page on top, most likely first.
+ * A new page on top puts its own pages first; a page fetched once is not fetched again, and a failed fetch
+ * is left to the tap.
  */
 export function createPrefetcher(load: (route: string) => Promise<unknown>, idle: (work: Work) => void = idleMoment) {
   const asked = new Set<string>();
@@ -52,4 +49,22 @@ export function createPrefetcher(load: (route: string) => Promise<unknown>, idle
       pump();
     },
   };
+}
+
+/**
+ * Builds the given pages ahead, one an idle moment, each once the one before is built (or failed to
+ * be); nothing where the user saves data, since a build fetches the page's code.
+ */
+export function buildEachAhead(
+  routes: string[],
+  build: (route: string) => Promise<unknown>,
+  idle: (work: Work) => void = idleMoment,
+): void {
+  const [next, ...rest] = routes;
+  if (!next || savesData()) return;
+  idle(() => {
+    void build(next)
+      .catch(() => undefined)
+      .then(() => buildEachAhead(rest, build, idle));
+  });
 }
