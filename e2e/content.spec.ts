@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { onScreen, openSignedIn, tap, topRoute, visibleLayer } from './support';
+import { loseReplies, onScreen, openSignedIn, pullDown, tap, topRoute, visibleLayer } from './support';
 
 const village = { Village: { id: 1, name: '翠湖花园' }, VillageId: 1 };
 
@@ -46,6 +46,23 @@ test('a news article shows its body with the hostile parts removed', async ({ pa
   await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
   await expect(body.getByText('点此领取退费')).not.toHaveAttribute('href', /.+/);
   expect(dialogs).toEqual([]);
+});
+
+test('a news list whose first page was lost says "加载失败", and a pull-down on the blank list below brings the page', async ({ page }) => {
+  await openSignedIn(page, { storage: village });
+  const home = visibleLayer(page, 'pages/tabbar/home/home');
+  // the home tab's news card asks the same address: the list's own first page is the one lost
+  await expect(home.getByText(/^发布时间：/).first()).toBeVisible();
+  await loseReplies(page, 'news/newsList');
+  await tap(home.getByRole('button', { name: '社区新闻' }));
+
+  const list = visibleLayer(page, 'pages/home/news/newsList/newsList');
+  const failed = await onScreen(list.getByText('加载失败', { exact: true }));
+  await expect(list.getByTestId('loading-overlay')).toBeHidden();
+  await expect(list.getByTestId('news-row')).toHaveCount(0);
+  await pullDown(page, failed, { below: 200 });
+  await expect(list.getByTestId('news-row')).toHaveCount(20);
+  await expect(failed).toHaveCount(0);
 });
 
 test('the environment page shows the readings of the weather at the phone', async ({ page }) => {

@@ -84,12 +84,18 @@ export async function expectKeptByStandIn(page: Page, text: string): Promise<voi
   await expect.poll(() => page.evaluate(() => localStorage.getItem('virevor-standin-db') ?? '')).toContain(text);
 }
 
-/** Pulls the content down from `from` with one finger, as far as a pull-down refresh needs, and lets go. */
-export async function pullDown(page: Page, from: Locator, distance = 240): Promise<void> {
+/**
+ * Pulls the content down from `from` with one finger, as far as a pull-down refresh needs, and lets go.
+ * With `below` the finger lands that far under `from`, on what the screen shows there (the blank part of a
+ * short list), which must still lie inside the viewport.
+ */
+export async function pullDown(page: Page, from: Locator, o: { distance?: number; below?: number } = {}): Promise<void> {
+  const distance = o.distance ?? 240;
   await expect(from).toBeInViewport();
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 20);
+  const y = o.below === undefined ? box.y + Math.min(box.height / 2, 20) : box.y + box.height + o.below;
+  expect(y + distance, 'the pull stays on the screen').toBeLessThan(page.viewportSize()!.height);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

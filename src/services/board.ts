@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '@/services/pageReply';
 import { Routes } from '@/config/routes';
 import { hostPicture } from '@/config/mall';
-import { askReply } from '@/services/reply';
+import { askReply, type Verdict } from '@/services/reply';
 import type { ApiReply } from '@/services/request';
 import { flag, isRecord, number, record, records, text } from '@/utils/read';
 
@@ -141,25 +141,29 @@ export function rowsOfPage<R extends object, T>(data: BoardPage<R> | null | unde
 }
 
 /**
- * One page of board rows for the paginator; null when the page failed, was refused (`wanted` says) or
- * could not be read, so the paginator keeps its place.
+ * One page of board rows for the paginator; null when the page failed, could not be read, or was refused
+ * where the list tells its refusals (`onRefused`), so the paginator keeps its place.
  */
 export async function askPage<R extends object, T>(
   what: string,
   ask: () => Promise<ApiReply<BoardPage<R>>>,
   read: (r: R) => T | null,
   at: { pageNum: number; pageSize: number },
-  wanted: (reply: ApiReply) => boolean = () => true,
+  onRefused?: (v: Verdict & { outcome: 'refused' }) => void,
 ): Promise<PageResult<T> | null> {
-  try {
-    const reply = await ask();
-    if (!wanted(reply)) return null;
-    const page = readPage(reply?.data, at.pageNum, at.pageSize, (row) => row);
-    return page && { rows: rowsOfPage(reply.data, read), more: page.more };
-  } catch (e) {
-    console.log(`[community] ${what} failed:`, (e as Error).message);
+  const v = await askReply<BoardPage<R>>('code', ask);
+  if (v.outcome === 'failed') {
+    console.log(`[community] ${what} failed:`, (v.error as Error).message);
     return null;
   }
+  if (v.outcome === 'refused' && onRefused) {
+    onRefused(v);
+    return null;
+  }
+  // without `onRefused` a refusal that still brings a page is read like any other
+  const data = v.outcome === 'accepted' ? v.reply.data : (record(v.reply).data as BoardPage<R> | undefined);
+  const page = readPage(data, at.pageNum, at.pageSize, (row) => row);
+  return page && { rows: rowsOfPage(data, read), more: page.more };
 }
 
 /** The record in the `data` of a reply with code 200; null when it was refused, failed or cannot be read. */

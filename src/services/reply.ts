@@ -32,14 +32,6 @@ export function judgeReply<T = unknown>(reply: unknown, rule: ReplyRule): Verdic
   return { outcome: 'refused', msg: replyMsg(reply), reply };
 }
 
-/** A reply that says yes, by either rule: a refusal is a reply record too, only not this one. */
-export type AcceptedReply = ApiReply & ({ code: 200 } | { state: true });
-
-/** Whether a reply that arrived says yes by its backend's rule. */
-export function accepted(reply: unknown, rule: ReplyRule): reply is AcceptedReply {
-  return isAccepted(reply, rule);
-}
-
 /**
  * Whether a reply is a refusal its backend can be taken at: a record whose rule field (`code`, `state`)
  * says no. A body without it (a gateway's page, `{}`) is unreadable: it says nothing, not even no; nor

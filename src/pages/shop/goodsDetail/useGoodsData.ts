@@ -4,9 +4,9 @@ import { ProductKind } from '@/config/mall';
 import { mallTenancy } from '@/services/mallTenancy';
 import { useLatest } from '@/composables/useLatest';
 import { $Api } from '@/services/api';
-import { accepted } from '@/services/reply';
+import { askReply, type Verdict } from '@/services/reply';
 import { $Storage } from '@/services/storage';
-import { isRecord, record, text } from '@/utils/read';
+import { isRecord, record } from '@/utils/read';
 import type { ProductReview } from '../reviews';
 import {
   cartCount,
@@ -70,10 +70,13 @@ export function useGoodsData() {
     tickers.clear();
   }
 
-  function onDetail(reply: unknown): void {
-    const r = record(reply);
-    if (!accepted(r, 'code')) return showError(text(r.msg));
-    const read = readGoods(r.data);
+  function onDetail(v: Verdict): void {
+    if (v.outcome === 'failed') {
+      log('detail')(v.error);
+      return showError('');
+    }
+    if (v.outcome === 'refused') return showError(v.msg);
+    const read = readGoods(v.reply.data);
     if (!read) return showError('');
     goods.value = read;
   }
@@ -96,10 +99,7 @@ export function useGoodsData() {
       return;
     }
     params = pageParams(q, tenancy);
-    const detail = $Api.getGoodsDetail(detailPath(q.type), params).then(onDetail, (e) => {
-      log('detail')(e);
-      showError('');
-    });
+    const detail = askReply('code', () => $Api.getGoodsDetail(detailPath(q.type), params)).then(onDetail);
     const open = q.type === ProductKind.group ? $Api.getJoinGroupList(params).then(onGroups, log('open groups')) : undefined;
     loadReviews();
     $Api
@@ -132,19 +132,18 @@ export function useGoodsData() {
 
   /** Asks the points; false when the request failed (a reply of another code leaves the last values). */
   async function askPoints(): Promise<boolean> {
-    try {
-      const reply = await $Api.getOwnIntergral();
-      const data = reply?.data;
-      if (accepted(reply, 'code') && isRecord(data)) {
-        const balance = Number(data.integration);
-        points.balance = Number.isFinite(balance) ? balance : 0;
-        points.usable = data.integrpointStateation;
-      }
-      return true;
-    } catch (e) {
-      log('points')(e);
+    const v = await askReply('code', () => $Api.getOwnIntergral());
+    if (v.outcome === 'failed') {
+      log('points')(v.error);
       return false;
     }
+    const data = v.outcome === 'accepted' ? v.reply.data : undefined;
+    if (isRecord(data)) {
+      const balance = Number(data.integration);
+      points.balance = Number.isFinite(balance) ? balance : 0;
+      points.usable = data.integrpointStateation;
+    }
+    return true;
   }
 
   function refreshBadge(): void {
