@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { replyMsg, type Verdict } from './reply';
+import { replyMsg, verdictText, type Verdict } from './reply';
 import { RequestFailure } from './request';
 
 /** Where a plain toast stands and how long; the middle of the screen for 1.5 s unless given. */
@@ -46,7 +46,7 @@ export const $toast = {
   },
   /** A request that was not accepted: a refusal as `msg`, a failure as `failure`. */
   verdict(v: Verdict, fallback: string): void {
-    if (v.outcome === 'refused') $toast.text(v.msg || fallback);
+    if (v.outcome === 'refused') $toast.text(verdictText(v, fallback));
     else if (v.outcome === 'failed') $toast.failure(v.error);
   },
 };
