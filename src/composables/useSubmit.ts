@@ -15,7 +15,7 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试';
  * was made and it may be sent again. `unreadable`: no answer, a time-out, a 5xx, a gateway's page or a body
  * in no reply format; the backend may have done the work before the answer was lost.
  */
-export type SubmitReading =
+type SubmitReading =
   | { outcome: 'accepted' }
   | { outcome: 'refused'; msg: string; quiet?: boolean }
   | { outcome: 'unreadable'; noAnswer?: boolean; said?: string };
@@ -26,7 +26,7 @@ function hasField(reply: object, field: string): boolean {
 }
 
 /** Reads what a submission brought back by its backend's rule. */
-export function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
+function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
   if (!isRecord(reply)) return { outcome: 'unreadable' };
   const r = reply as { code?: unknown; state?: unknown };
   if (rule === 'state' ? r.state === true : r.code === 200) return { outcome: 'accepted' };
@@ -36,7 +36,7 @@ export function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading 
 }
 
 /** Reads a submission that ended without a reply body. */
-export function readSubmitFailure(error: unknown): SubmitReading {
+function readSubmitFailure(error: unknown): SubmitReading {
   const status = error instanceof RequestFailure ? error.status : undefined;
   // an HTTP refusal below 500 was answered by the backend itself; a 401 has opened the sign-in already
   if (status !== undefined && status < 500) return { outcome: 'refused', msg: '', quiet: status === 401 };
