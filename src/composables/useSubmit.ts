@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { FormInstance } from 'vant';
 import { platform } from '@/platform';
-import { replyMsg, type ReplyRule } from '@/services/reply';
+import { judgeReply, replyMsg, type ReplyRule } from '@/services/reply';
 import { RequestFailure, type ApiReply } from '@/services/request';
 import { $toast } from '@/services/toast';
 import { useLatest } from './useLatest';
@@ -29,7 +29,7 @@ function hasField(reply: object, field: string): boolean {
 function readSubmitReply(reply: unknown, rule: ReplyRule): SubmitReading {
   if (!isRecord(reply)) return { outcome: 'unreadable' };
   const r = reply as { code?: unknown; state?: unknown };
-  if (rule === 'state' ? r.state === true : r.code === 200) return { outcome: 'accepted' };
+  if (judgeReply(reply, rule).outcome === 'accepted') return { outcome: 'accepted' };
   // a refusal states its verdict; a record that states none (`{}`, a framework's error page) is no reply
   const states = rule === 'state' ? typeof r.state === 'boolean' || hasField(reply, 'code') : hasField(reply, 'code');
   return states ? { outcome: 'refused', msg: replyMsg(reply) } : { outcome: 'unreadable' };
