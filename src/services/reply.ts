@@ -1,4 +1,4 @@
-import { text } from '@/utils/read';
+import { isRecord, text } from '@/utils/read';
 import type { ApiReply } from './request';
 
 /**
@@ -15,14 +15,14 @@ export type Verdict<T = unknown> =
   { outcome: 'accepted'; reply: ApiReply<T> } | { outcome: 'refused'; msg: string; reply: unknown } | { outcome: 'failed'; error: unknown };
 
 function isAccepted(reply: unknown, rule: ReplyRule): reply is ApiReply {
-  if (!reply || typeof reply !== 'object') return false;
+  if (!isRecord(reply)) return false;
   const r = reply as { state?: unknown; code?: unknown };
   return rule === 'state' ? r.state === true : r.code === 200;
 }
 
 /** The refusal text a reply brings; a blank one counts as none. */
 export function replyMsg(reply: unknown): string {
-  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : '';
+  const msg = isRecord(reply) ? text(reply.msg) : '';
   return msg.trim() ? msg : '';
 }
 
@@ -38,7 +38,7 @@ export function judgeReply<T = unknown>(reply: unknown, rule: ReplyRule): Verdic
  * does a 401 in the body, which refuses the session, not what was asked.
  */
 export function refusedReadably(reply: unknown, rule: ReplyRule): boolean {
-  if (!reply || typeof reply !== 'object' || isAccepted(reply, rule)) return false;
+  if (!isRecord(reply) || isAccepted(reply, rule)) return false;
   const r = reply as { state?: unknown; code?: unknown };
   if (r.code === 401) return false;
   return rule === 'state' ? typeof r.state === 'boolean' : typeof r.code === 'number' && Number.isFinite(r.code);
