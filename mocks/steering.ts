@@ -29,6 +29,9 @@ const GATEWAY_PAGE =
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
+/** Starts counting the calls of a steered path, from none, unless they are counted already. */
+const startCounting = (path: string) => steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+
 function steered(url: string): string | undefined {
   const path = new URL(url).pathname;
   const known = new Set([...steering.refusals.keys(), ...steering.losses.keys(), ...steering.held.keys(), ...steering.seen.keys()]);
@@ -41,15 +44,15 @@ export function exposeSteering(): void {
   controls.replies = {
     refuse(path: string, msg: string, times = 1) {
       steering.refusals.set(bare(path), { msg, times });
-      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+      startCounting(path);
     },
     lose(path: string, status = 504, times = 1) {
       steering.losses.set(bare(path), { status, times });
-      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+      startCounting(path);
     },
     hold(path: string) {
       if (!steering.held.has(bare(path))) steering.held.set(bare(path), []);
-      steering.seen.set(bare(path), steering.seen.get(bare(path)) ?? 0);
+      startCounting(path);
     },
     release(path: string) {
       const waiting = steering.held.get(bare(path)) ?? [];

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { PAGE_KEY } from '@/platform/lifecycle';
 import type { PageRecord } from '@/platform/pageStack';
 import { DROPPED, useLatest } from './useLatest';
+import { deferred } from '@/testing/deferred';
 
 type Latest = ReturnType<typeof useLatest>;
 
@@ -25,13 +26,6 @@ function host(inPage: boolean) {
     unload: () => hooks.get('unload')?.forEach((cb) => cb()),
     unmount: () => wrapper.unmount(),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 describe('useLatest', () => {

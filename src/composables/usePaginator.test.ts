@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@/services/pageReply';
 import { usePaginator } from './usePaginator';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/testing/deferred';
 
 describe('usePaginator', () => {
   it('advances only when a page arrived, so a failed page is asked again', async () => {

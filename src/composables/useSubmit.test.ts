@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { RequestFailure } from '@/services/request';
+import { toasts } from '@/testing/pageFixture';
 import { useSubmit, type Sent, type SubmitOptions } from './useSubmit';
 
 const LOST = '可能已提交';
@@ -30,8 +31,6 @@ function host(options: SubmitOptions) {
     });
   return { ask, tap, results, leave: () => wrapper.unmount() };
 }
-
-const toasts = () => vi.mocked(platform.ui.toast).mock.calls.map(([t]) => t.title);
 
 beforeEach(() => {
   vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);

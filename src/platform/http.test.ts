@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, NoAnswer } from './http';
-
-function deferred() {
-  let settle: { resolve: () => void; reject: (e: Error) => void } = { resolve: () => undefined, reject: () => undefined };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
+import { deferred } from '@/testing/deferred';
 
 afterEach(() => {
   http.holdUntil(Promise.resolve());

@@ -8,14 +8,9 @@ import { $Api } from './api';
 import type { ApiReply } from './request';
 import { RequestFailure } from './request';
 import { askForVillage, askIsStaff, askRoleFlag, judgeForVillage, refreshDoors } from './village';
+import { deferred } from '@/testing/deferred';
 
 useStandIns();
-
-function deferred() {
-  let resolve!: (r: ApiReply<never>) => void;
-  const promise = new Promise<ApiReply<never>>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const reply = (data: unknown, code = 200): ApiReply<never> => ({ code, msg: code === 200 ? 'ok' : '拒绝', data }) as ApiReply<never>;
 
@@ -37,7 +32,7 @@ describe('village-bound replies', () => {
     ['another village became current', () => platform.storage.set('Village', { id: 2 })],
     ['the storage was cleared by a sign-out', () => platform.storage.clear()],
   ])('drops a reply that arrives after %s', async (_, change) => {
-    const pending = deferred();
+    const pending = deferred<ApiReply<never>>();
     const asked = askForVillage('banners', () => pending.promise);
     change();
     pending.resolve(reply(['late']));
@@ -51,7 +46,7 @@ describe('village-bound replies', () => {
     ['askIsStaff', (late: Promise<ApiReply<never>>) => (vi.spyOn($Api, 'getVillageUserUtype').mockReturnValue(late), askIsStaff())],
     ['refreshDoors', (late: Promise<ApiReply<never>>) => (vi.spyOn($Api, 'userDoors').mockReturnValue(late), refreshDoors())],
   ])('%s drops an accepted reply for a village picked meanwhile', async (_, ask) => {
-    const pending = deferred();
+    const pending = deferred<ApiReply<never>>();
     const asked = ask(pending.promise);
     platform.storage.set('Village', { id: 2 });
     pending.resolve(reply([2, 3]));
@@ -94,7 +89,7 @@ describe('role flag', () => {
 
   it('keeps the flag when the answer is for a village that is no longer current', async () => {
     platform.storage.set('AllowLogin', 1);
-    const pending = deferred();
+    const pending = deferred<ApiReply<never>>();
     vi.spyOn($Api, 'getIsAdmin').mockReturnValue(pending.promise);
     const asked = useUserStore().refreshRole();
     platform.storage.set('Village', { id: 2 });

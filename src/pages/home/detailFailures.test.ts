@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { DEMO_RESIDENT, issueToken } from '@mocks/db';
 import { server } from '@mocks/node';
 import { useStandIns } from '@mocks/testing';
 import { mainApi, neighboursApi } from '@mocks/urls';
 import { platform } from '@/platform';
-import { resetRequestState } from '@/services/request';
 import { BAD_REPLIES } from '@/testing/badReplies';
 import { openPage, settle, showAgain } from '@/testing/pageTesting';
+import { signIn } from '@/testing/signIn';
 
 useStandIns();
 
@@ -96,11 +95,7 @@ const layer = (route: string) => document.querySelector<HTMLElement>(`.vz-layer[
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  resetRequestState();
-  platform.storage.clear();
-  platform.storage.set('TOKEN', issueToken(DEMO_RESIDENT.userId));
-  platform.storage.set('USER', JSON.stringify({ Token: issueToken(DEMO_RESIDENT.userId), UserId: DEMO_RESIDENT.userId, UserType: 1 }));
-  platform.storage.set('Village', { id: 1, name: '翠湖花园' });
+  signIn();
   vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
   vi.spyOn(platform.ui, 'modal').mockResolvedValue('cancel');
 });

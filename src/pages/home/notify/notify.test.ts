@@ -9,13 +9,7 @@ import { $Api } from '@/services/api';
 import type { NoticePage } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
 import { FDate } from '@/utils/date';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/testing/deferred';
 
 const page = (titles: string[], hasNextPage: boolean): ApiReply<NoticePage> => ({
   code: 200,

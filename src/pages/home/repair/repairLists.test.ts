@@ -48,6 +48,17 @@ const tab = async (name: string) => {
   await settle();
 };
 const sent = (ask: ReturnType<typeof vi.spyOn>) => ask.mock.calls.at(-1)?.[0] as Record<string, unknown>;
+const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
+const replyTo = async (card: number) => {
+  document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
+  await settle();
+};
+const write = (text: string) => {
+  input().value = text;
+  input().dispatchEvent(new Event('input'));
+};
+const confirm = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
 
 beforeEach(() => {
   platform.storage.clear();
@@ -189,15 +200,9 @@ describe('repair lists', () => {
     const send = vi.spyOn($Api, 'replyRepair').mockResolvedValue({ code: 200, msg: '', state: true, data: null });
     host = await openPage(MANAGER);
     await tab('已处理');
-    const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
-    const replyTo = async (card: number) => {
-      document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
-      await settle();
-    };
     await replyTo(0);
-    input().value = '已安排师傅复查';
-    input().dispatchEvent(new Event('input'));
-    [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
+    write('已安排师傅复查');
+    confirm();
     await vi.waitFor(() => expect(send).toHaveBeenCalledWith({ content: '已安排师傅复查', repairId: 1 }));
     await replyTo(1);
     expect(input().value).toBe('');
@@ -214,16 +219,8 @@ describe('repair lists', () => {
       const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined);
       host = await openPage(MANAGER);
       await tab('已处理');
-      const input = () => document.querySelector<HTMLTextAreaElement>('[data-testid="reply-input"] textarea')!;
-      const replyTo = async (card: number) => {
-        document.querySelectorAll<HTMLElement>('[data-testid="repair-card"] button')[card].click();
-        await settle();
-      };
-      const confirm = () =>
-        [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click();
       await replyTo(0);
-      input().value = '已安排师傅复查';
-      input().dispatchEvent(new Event('input'));
+      write('已安排师傅复查');
       confirm();
       await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' }));
       await replyTo(0);
@@ -234,8 +231,7 @@ describe('repair lists', () => {
       await settle();
       await replyTo(0);
       expect(input().value).toBe('');
-      input().value = '再说一句';
-      input().dispatchEvent(new Event('input'));
+      write('再说一句');
       await settle();
       await replyTo(1);
       expect(input().value).toBe('');

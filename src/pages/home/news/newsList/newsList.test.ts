@@ -7,12 +7,7 @@ import { $Api } from '@/services/api';
 import type { NewsPage } from '@/services/estateReplies';
 import type { NewsType } from '@/services/replies';
 import type { ApiReply } from '@/services/request';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '@/testing/deferred';
 
 const types: ApiReply<NewsType[]> = {
   code: 200,
