@@ -221,9 +221,9 @@ const median = (xs) => {
 async function measure(origin, storage, label) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: puppeteer } = await import('puppeteer-core');
+  const chromium = await resolveBrowser();
   const rows = [];
   for (let i = 0; i < runs; i++) {
-    const chromium = await resolveBrowser();
     const browser = await puppeteer.launch({
       executablePath: chromium.executablePath,
       env: chromium.env,
