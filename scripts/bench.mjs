@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { productionEnv } from './productionEnv.mjs';
 import { resolveBrowser } from './browser.mjs';
-import { measureTaps } from './benchTaps.mjs';
+import { measureTaps, median } from './benchTaps.mjs';
 
 const outDir = 'dist-bench';
 const demoDir = 'dist-bench-demo';
@@ -211,19 +211,13 @@ const SIGNED_IN = {
   AllowLogin: 1,
 };
 
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return Number.NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 /** Lighthouse's performance score and paints, median over the runs, each in a fresh browser. */
 async function measure(origin, storage, label) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: puppeteer } = await import('puppeteer-core');
+  const chromium = await resolveBrowser();
   const rows = [];
   for (let i = 0; i < runs; i++) {
-    const chromium = await resolveBrowser();
     const browser = await puppeteer.launch({
       executablePath: chromium.executablePath,
       env: chromium.env,
@@ -265,7 +259,7 @@ async function measure(origin, storage, label) {
       await browser.close();
     }
   }
-  const pick = (k) => Math.round(median(rows.map((r) => r[k])));
+  const pick = (k) => Math.round(median(rows.map((r) => r[k])) ?? Number.NaN);
   return {
     performance: pick('performance'),
     lcpMs: pick('lcpMs'),

@@ -267,7 +267,8 @@ async function openCart(page) {
     .waitFor();
 }
 
-const median = (xs) => {
+/** The median of the finite values, null where there is none. */
+export const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (!s.length) return null;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;

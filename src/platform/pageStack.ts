@@ -313,12 +313,7 @@ export const nav = {
 
 async function relaunch(url: string): Promise<void> {
   const rec = await makeRecord(url, { animationType: 'none' });
-  for (const r of [...stack].reverse()) unload(r);
-  for (const r of tabPages.values()) unload(r);
-  dropTabsAhead();
-  stack.splice(0, stack.length);
-  tabPages.clear();
-  currentTab.value = null;
+  dropAllPages();
   if (rec.options.tab) {
     tabPages.set(rec.route, rec);
     currentTab.value = rec.route;
@@ -360,13 +355,19 @@ function open(rec: PageRecord): void {
   changed();
 }
 
-function dropTabsAhead(): void {
+/** Unloads every page, top first, the tabs kept beneath included, and forgets the tabs built ahead. */
+function dropAllPages(): void {
+  for (const r of [...stack].reverse()) unload(r);
+  for (const r of tabPages.values()) unload(r);
   // never opened, so never loaded: they go without an unload
   for (const r of tabsAhead.values()) {
     r.unloaded = true;
     r.held = undefined;
   }
   tabsAhead.clear();
+  stack.splice(0, stack.length);
+  tabPages.clear();
+  currentTab.value = null;
 }
 
 /**
@@ -413,12 +414,7 @@ export function currentUrl(): string {
 
 /** Tests start from an empty runtime. */
 export function resetStack(): void {
-  for (const r of [...stack].reverse()) unload(r);
-  for (const r of tabPages.values()) unload(r);
-  dropTabsAhead();
-  stack.splice(0, stack.length);
-  tabPages.clear();
-  currentTab.value = null;
+  dropAllPages();
   pendingPage.value = null;
   booted = false;
   queued.splice(0);
