@@ -284,6 +284,8 @@ export async function measureTaps(origin, { runs, env }) {
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     args: ['--no-sandbox', '--disable-dev-shm-usage', ...found.args],
+    // the shipped browser's fonts, as the end-to-end tests and Lighthouse get them
+    env: found.env,
   });
   const rows = [];
   try {
