@@ -1,8 +1,8 @@
-import type { PageResult } from '@/services/pageReply';
+import { wholeList, type PageResult } from '@/services/pageReply';
 import type { BindingStatusCode } from '@/config/account';
 import { platform } from '@/platform';
 import { $Api } from '@/services/api';
-import { askReply, refusedReadably } from '@/services/reply';
+import { askReply } from '@/services/reply';
 import { storedVillage } from '@/services/village';
 import type { HouseBinding } from '@/services/replies';
 import { records, text } from '@/utils/read';
@@ -31,10 +31,7 @@ export async function loadBindings(status: BindingStatusCode): Promise<PageResul
   const village = storedVillage();
   if (!village) return { rows: [], more: false };
   const v = await askReply('code', () => $Api.houseAudit({ villageId: village.id, status }));
-  if (v.outcome === 'failed') return null;
-  if (v.outcome === 'accepted' && Array.isArray(v.reply.data)) return { rows: rowsOf(v.reply.data), more: false };
-  // a readable refusal says there is nothing to show; an unreadable reply says nothing
-  return refusedReadably(v.reply, 'code') ? { rows: [], more: false } : null;
+  return wholeList(v, 'code', (data) => (Array.isArray(data) ? rowsOf(data) : null));
 }
 
 /** The default house: the last row marked 1. */
