@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { kitDependencies, kitIconFont, kitImports, kitModule } from './build/kit.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { preconnect } from './build/preconnect.ts';
+import { firstFrame } from './build/firstFrame.ts';
 import { preloadStandIns, standInWorker } from './build/standIns.ts';
 import { requireSettings } from './build/settings.ts';
 
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => ({
     standInWorker(),
     preconnect(),
     preloadStandIns(),
+    firstFrame(),
   ],
   define: {
     // every component is written with <script setup>

@@ -1,13 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Opens the app; by default as a returning user who has seen the first-run guide. */
-export async function openApp(page: Page, o: { firstRun?: boolean; storage?: Record<string, unknown>; path?: string } = {}): Promise<void> {
+/** What the app finds stored at its first load: by default a returning user who has seen the first-run guide. */
+export async function seedStorage(page: Page, o: { firstRun?: boolean; storage?: Record<string, unknown> } = {}): Promise<void> {
   const values: Record<string, unknown> = { ...(o.firstRun ? {} : { cz: 1 }), ...o.storage };
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('vz-e2e-seeded')) return;
     sessionStorage.setItem('vz-e2e-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vz:${k}`, JSON.stringify(v));
   }, values);
+}
+
+/** Opens the app; by default as a returning user who has seen the first-run guide. */
+export async function openApp(page: Page, o: { firstRun?: boolean; storage?: Record<string, unknown>; path?: string } = {}): Promise<void> {
+  await seedStorage(page, o);
   await page.goto(o.path ?? '/');
   // on a first run the guide covers the home tab, so the first layer is not the one on screen
   await expect(page.locator('.vz-layer:visible').first()).toBeVisible();

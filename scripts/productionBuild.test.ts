@@ -51,6 +51,15 @@ describe('the production build', () => {
     });
     expect(unreferenced.map((f) => basename(f))).toEqual([]);
   });
+
+  it('draws its first frame before asking for any script or stylesheet, and then asks for files it has', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    // no tag fetches code or styles while the page is parsed: only the loader, after the first frame
+    expect(html.match(/<script type="module"|<link rel="(?:modulepreload|stylesheet)"/g)).toBeNull();
+    const named = [...html.matchAll(/"(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    expect(named.some((f) => f.endsWith('.css'))).toBe(true);
+    expect(named.filter((f) => !filesUnder(out).includes(join(out, f)))).toEqual([]);
+  });
 });
 
 describe("the build's settings", () => {
