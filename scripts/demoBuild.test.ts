@@ -20,9 +20,9 @@ describe('the demo build', () => {
   it('fetches beside the entry only the first screen, the stand-ins and the digest, none of the files later pages share', () => {
     expect(status).toBe(0);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) =>
-      m[1].replace(/-[\w-]{8}\.js$/, ''),
-    );
-    expect(preloaded.sort()).toEqual(['digest', 'first-libs', 'first-vue', 'rolldown-runtime', 'standIns']);
+    // named by a preload link in the head or by the loader that runs after the first frame
+    const fetched = new Set([...html.matchAll(/\/assets\/([\w.-]+)-[\w-]{8}\.js\b/g)].map((m) => m[1]));
+    fetched.delete('index');
+    expect([...fetched].sort()).toEqual(['digest', 'first-libs', 'first-vue', 'rolldown-runtime', 'standIns']);
   });
 });
