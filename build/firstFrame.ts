@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
-const MODULES = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const MODULES = /<link rel="modulepreload" crossorigin(?:="")? href="([^"]+)">\s*/g;
 const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
 
 function take(html: string, pattern: RegExp): { html: string; found: string[] } {

@@ -17,10 +17,11 @@ describe('the demo build', () => {
 
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  it('fetches beside the entry only the first screen, the stand-ins and the digest, none of the files later pages share', () => {
+  it('fetches beside the entry, after the first frame, only the first screen, the stand-ins and the digest, none of the files later pages share', () => {
     expect(status).toBe(0);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    // named by a preload link in the head or by the loader that runs after the first frame
+    // none while the page is parsed: the loader asks for them after the first frame
+    expect(html).not.toMatch(/<link rel="modulepreload"|<script type="module"/);
     const fetched = new Set([...html.matchAll(/\/assets\/([\w.-]+)-[\w-]{8}\.js\b/g)].map((m) => m[1]));
     fetched.delete('index');
     expect([...fetched].sort()).toEqual(['digest', 'first-libs', 'first-vue', 'rolldown-runtime', 'standIns']);
