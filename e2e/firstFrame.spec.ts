@@ -27,6 +27,43 @@ async function boxes(page: Page, texts: string[]): Promise<Record<string, Box>> 
   return out;
 }
 
+/**
+ * Where the app draws each text (and the middle key's picture) in its first frame: read in the frame
+ * after its first render has replaced the page's own, before any reply can move a line.
+ */
+function boxesAtTakeover(page: Page, texts: string[]): Promise<Record<string, Box>> {
+  return page.evaluate(
+    (texts) =>
+      new Promise<Record<string, Box>>((done) => {
+        const app = () => document.querySelector('.vz-host');
+        const shows = (el: Element, text: string) =>
+          el.textContent?.trim() === text &&
+          ![...el.children].some((c) => c.textContent?.trim() === text) &&
+          el.checkVisibility({ visibilityProperty: true });
+        const find = (text: string) => [...(app()?.querySelectorAll('*') ?? [])].filter((el) => shows(el, text));
+        const box = (el: Element | null | undefined) => {
+          const r = el?.getBoundingClientRect();
+          return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : { x: NaN, y: NaN, width: NaN, height: NaN };
+        };
+        const read = () => {
+          const out: Record<string, Box> = {};
+          for (const text of texts) {
+            const found = find(text);
+            out[text] = found.length === 1 ? box(found[0]) : { x: NaN, y: NaN, width: found.length, height: NaN };
+          }
+          out.key = box(app()?.querySelector('[aria-label="开门"] img'));
+          return out;
+        };
+        const look = () => {
+          if (texts.every((t) => find(t).length)) requestAnimationFrame(() => done(read()));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    texts,
+  );
+}
+
 function expectSameBoxes(frame: Record<string, Box>, app: Record<string, Box>): void {
   for (const [text, box] of Object.entries(frame)) {
     for (const side of ['x', 'y', 'width', 'height'] as const) {
@@ -52,14 +89,12 @@ test.describe('the first frame, drawn before the app has arrived', () => {
     const frame = await boxes(page, texts);
     const key = page.locator('img[elementtiming="first-frame"]');
     await expect(key).toBeVisible();
-    const keyBox = await key.boundingBox();
+    frame.key = (await key.boundingBox()) as Box;
 
+    const app = boxesAtTakeover(page, texts);
     release();
-    await expect(page.locator('.vz-layer:visible').first()).toBeVisible();
+    expectSameBoxes(frame, await app);
     await expect(key).toHaveCount(0);
-    expectSameBoxes(frame, await boxes(page, texts));
-    const appKey = await page.getByRole('button', { name: '开门' }).locator('img').boundingBox();
-    expectSameBoxes({ key: keyBox as Box }, { key: appKey as Box });
   });
 
   test('a signed-in resident sees no sign-in prompt in it', async ({ page }) => {
@@ -70,9 +105,9 @@ test.describe('the first frame, drawn before the app has arrived', () => {
     const texts = [...FRAME.filter((t) => t !== '社区新闻'), ...TABS];
     const frame = await boxes(page, texts);
     for (const text of SIGNED_OUT) await expect(page.getByText(text, { exact: true })).toBeHidden();
+    const app = boxesAtTakeover(page, texts);
     release();
-    await expect(page.locator('.vz-layer:visible').first()).toBeVisible();
-    expectSameBoxes(frame, await boxes(page, texts));
+    expectSameBoxes(frame, await app);
   });
 
   for (const [name, path, firstRun] of [
