@@ -148,8 +148,9 @@ test('after every pull-down of the mall tab the recommendations on screen show t
 
 test('recommendations whose first page was lost say "加载失败", not "暂无商品信息", and a pull-down brings them', async ({ page }) => {
   await openApp(page);
-  // the package card asks the same address: both answers are lost on their way back
-  await loseReplies(page, 'product/findObjects', 504, 2);
+  // the package card asks the same address, and the foot of a failed list asks again: every answer is
+  // lost on its way back until the pull-down
+  await loseReplies(page, 'product/findObjects', 504, 1000);
   await tap(tabBarTab(page, '商城'));
   await expect(shop(page).getByTestId('shop-loading')).toHaveCount(0);
   const failed = shop(page).getByText('加载失败', { exact: true });
@@ -158,6 +159,7 @@ test('recommendations whose first page was lost say "加载失败", not "暂无�
   await expect(shop(page).getByText('暂无商品信息')).toHaveCount(0);
   await expect(shop(page).getByTestId('recommend-row')).toHaveCount(0);
 
+  await loseReplies(page, 'product/findObjects', 504, 0);
   await shop(page)
     .locator('.pull-down')
     .evaluate((el) => el.scrollTo({ top: 0 }));

@@ -137,7 +137,7 @@ export function refuseReplies(page: Page, path: string, msg: string, times = 1):
 
 /**
  * The stand-in does the next `times` calls of a path, but a gateway answers them with its own HTML page and
- * `status` (504 unless given; 200 gives a page that is no reply).
+ * `status` (504 unless given; 200 gives a page that is no reply). `times` 0 ends the losses of the path.
  */
 export function loseReplies(page: Page, path: string, status = 504, times = 1): Promise<void> {
   return page.evaluate(([p, s, t]) => (window as unknown as Steered).__demo.replies.lose(p, s, t), [path, status, times] as const);

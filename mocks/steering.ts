@@ -12,7 +12,7 @@ import { refuse } from './reply';
  *   the stand-in and stops holding; `waiting(path)` says how many wait;
  * - `lose(path, status = 504, times = 1)`: the next `times` calls of the path are done by the stand-in, but
  *   the answer is lost on the way back: a gateway answers with its own HTML page and `status` (200 gives a
- *   page that is no reply);
+ *   page that is no reply); `times` 0 ends the losses of the path;
  * - `calls(path)`: how many calls of the path have come in since the page was loaded.
  */
 interface Steering {
@@ -47,7 +47,8 @@ export function exposeSteering(): void {
       startCounting(path);
     },
     lose(path: string, status = 504, times = 1) {
-      steering.losses.set(bare(path), { status, times });
+      if (times > 0) steering.losses.set(bare(path), { status, times });
+      else steering.losses.delete(bare(path));
       startCounting(path);
     },
     hold(path: string) {
