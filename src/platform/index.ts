@@ -21,6 +21,7 @@ export {
   onReachBottom,
   onPageScroll,
   onBackPress,
+  loadAhead,
   usePage,
   useTeleportTarget,
 } from './lifecycle';
