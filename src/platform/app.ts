@@ -60,7 +60,7 @@ function browserIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** The frame after the next: what the last reply changed is on screen by then. */
+/** Just after the next frame: what the last reply changed is on screen by then. */
 function afterPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
   else setTimeout(work, 0);
