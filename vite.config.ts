@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { kitDependencies, kitIconFont, kitImports, kitModule } from './build/kit.ts';
+import { compileHints } from './build/compileHints.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { preconnect } from './build/preconnect.ts';
 import { firstFrame } from './build/firstFrame.ts';
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => ({
     preconnect(),
     preloadStandIns(),
     firstFrame(),
+    compileHints(),
   ],
   define: {
     // every component is written with <script setup>

@@ -25,16 +25,14 @@ async function start(): Promise<void> {
   }
   quietRejections((r) => r instanceof RequestFailure || r instanceof NotSignedIn);
   const app = createApp(App);
-  // no first screen shows it
-  app.component(
-    'FloatingButton',
-    defineAsyncComponent(() => import('./components/FloatingButton.vue')),
-  );
+  // no first screen shows it; it is fetched at idle time with the pages that show it
+  const floatingButton = () => import('./components/FloatingButton.vue');
+  app.component('FloatingButton', defineAsyncComponent(floatingButton));
   registerServices(app);
   app.use(store);
   app.mount('#app');
   // the page table and the kit that later pages share come after the stand-ins' first pictures have shown
-  await startRuntime({ deepLinkWaitsFor: standIns, idleWaitsFor: standIns });
+  await startRuntime({ deepLinkWaitsFor: standIns, idleWaitsFor: standIns, fetchAhead: [floatingButton] });
 }
 
 void start();

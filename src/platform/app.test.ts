@@ -94,6 +94,38 @@ describe('work put off until the first screen is whole', () => {
     expect(work).toHaveBeenCalledTimes(2);
   });
 
+  it('runs at an idle moment only after the frame that draws the last reply, and not while a request sent meanwhile waits', async () => {
+    page('complete');
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    const answers: ((r: Response) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((answer) => answers.push(answer))),
+    );
+    const first = http.request({ url: 'https://api.virevor.test/a', method: 'GET' });
+    const work = vi.fn();
+    idleMoment(work);
+    await pass(0);
+    answers[0](new Response('{}'));
+    await first;
+    // idle, but the reply's frame is still to come
+    await idleNow();
+    expect(work).not.toHaveBeenCalled();
+    frames.splice(0).forEach((cb) => cb());
+    await pass(0);
+    // the page asks for more between the frame and the idle moment
+    const second = http.request({ url: 'https://api.virevor.test/b', method: 'GET' });
+    await idleNow();
+    expect(work).not.toHaveBeenCalled();
+    await pass(0);
+    answers[1](new Response('{}'));
+    await second;
+    frames.splice(0).forEach((cb) => cb());
+    await idleNow();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a picture that never finishes loading', 'interactive' as const, (): void => undefined],
     ['a hold that never settles', 'complete' as const, (): void => holdIdleUntil(new Promise<void>(() => undefined))],

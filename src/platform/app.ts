@@ -60,9 +60,19 @@ function browserIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Runs `work` once no request waits for its answer and the browser is idle: it takes nothing from a reply. */
+/** Just after the next frame: what the last reply changed is on screen by then. */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
+/**
+ * Runs `work` once no request waits for its answer, what the last reply changed has been drawn, and the
+ * browser is idle: it takes nothing from a reply, nor from the paint of one. A request sent meanwhile
+ * (a page asking for more once its first reply came) puts the work off again.
+ */
 export function idleMoment(work: () => void): void {
-  void http.quiet().then(() => browserIdle(work));
+  void http.quiet().then(() => afterPaint(() => browserIdle(() => (http.busy() ? idleMoment(work) : work()))));
 }
 
 /**

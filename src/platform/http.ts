@@ -74,6 +74,11 @@ export const http = {
     backendsReady = ready.catch(() => undefined);
   },
 
+  /** Whether a request is waiting for its answer now. */
+  busy(): boolean {
+    return unanswered > 0;
+  },
+
   /** Settles once no request is waiting for its answer (at once when none is). */
   quiet(): Promise<void> {
     if (unanswered === 0) return Promise.resolve();

@@ -7,7 +7,7 @@ import { installHistory, routeFromHash } from './history';
 import { http } from './http';
 import { mapContext } from './map';
 import { appVisibility, boot, buildTabAhead, currentUrl, fetchPage, nav, onStackChange } from './pageStack';
-import { buildEachAhead, createPrefetcher } from './prefetch';
+import { buildEachAhead, createPrefetcher, fetchEachAhead } from './prefetch';
 import { checkUpdate, pay, share } from './services';
 import { storage } from './storage';
 
@@ -21,6 +21,7 @@ export {
   onReachBottom,
   onPageScroll,
   onBackPress,
+  loadAhead,
   usePage,
   useTeleportTarget,
 } from './lifecycle';
@@ -49,8 +50,12 @@ export const platform = {
  * Runs the app's launch and show hooks, then opens the first page: the one the address names after a
  * reload (once `deepLinkWaitsFor` has settled, when given), else the entry page. App show and hide
  * follow the browser tab's visibility. Idle-time work waits for `idleWaitsFor` too, when given.
+ * `fetchAhead` loads code that pages load as they first draw (components registered to load on first
+ * use), fetched at idle time as the pages are, so a page's first open does not wait for it.
  */
-export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown>; idleWaitsFor?: Promise<unknown> } = {}): Promise<void> {
+export async function startRuntime(
+  o: { deepLinkWaitsFor?: Promise<unknown>; idleWaitsFor?: Promise<unknown>; fetchAhead?: (() => Promise<unknown>)[] } = {},
+): Promise<void> {
   if (o.idleWaitsFor) holdIdleUntil(o.idleWaitsFor);
   fireApp('launch');
   fireApp('show');
@@ -62,6 +67,7 @@ export async function startRuntime(o: { deepLinkWaitsFor?: Promise<unknown>; idl
   whenIdle(() => void prepareFeedback());
   // what one tap can open is fetched while the resident reads the page on top
   const prefetch = createPrefetcher(fetchPage);
+  whenIdle(() => fetchEachAhead(o.fetchAhead ?? []));
   const onTop = () => prefetch.from(currentUrl().split('?')[0]);
   whenIdle(() => {
     onTop();

@@ -7,7 +7,9 @@ import {
   type ComponentInternalInstance,
   type InjectionKey,
 } from 'vue';
+import { idleMoment } from './app';
 import type { HookName, PageRecord } from './pageStack';
+import { savesData } from './prefetch';
 import type { Query } from './types';
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');
@@ -99,6 +101,31 @@ export function onPageScroll(cb: (e: { scrollTop: number }) => void): void {
 /** Return true to keep the page (the hook handled the back press itself). */
 export function onBackPress(cb: () => boolean | void): void {
   register('backPress', cb);
+}
+
+/**
+ * A load that a page lets run while it is built ahead of its first open, hidden (see `buildTabAhead`),
+ * so that its first open shows what the load brought at once, as later opens do. `context` reads what
+ * the load depends on (the sign-in, the village), undefined where the load would not run now. At the
+ * first idle moment after the build (no reply awaited, the browser idle), unless the page was opened
+ * first or the user saves data, `load` runs with the context read then; what it brings is drawn hidden,
+ * as the whole page is. At the open, before the page's own load and show, a context no longer the same
+ * has `drop` called: the page lets go of what that load brought, and loads as a page not built ahead
+ * does. Elsewhere (a page not built ahead, or opened first) neither is ever called.
+ */
+export function loadAhead(o: { context: () => string | undefined; load: () => void; drop: () => void }): void {
+  const rec = inject(PAGE_KEY, undefined);
+  if (!rec?.held || savesData()) return;
+  let loadedFor: string | undefined;
+  idleMoment(() => {
+    if (!rec.held || rec.unloaded) return;
+    loadedFor = o.context();
+    if (loadedFor !== undefined) o.load();
+  });
+  // registered before the page mounts, so it comes before the page's own load and show
+  whenOpen(rec, () => {
+    if (loadedFor !== undefined && o.context() !== loadedFor) o.drop();
+  });
 }
 
 export interface PageHandle {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h, reactive, ref, type Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { openPage, settle } from '@/testing/pageTesting';
-import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
+import { loadAhead, onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle';
 import { boot, buildTabAhead, nav, resetStack, stack, overridePageLoader, overridePageModules } from './pageStack';
 import { backPress } from './history';
 import { device } from './device';
@@ -13,6 +13,8 @@ import { VanPopup } from './layers/popup';
 
 let log: string[] = [];
 let host: VueWrapper | undefined;
+/** Pages a test gives in place of the logging ones. */
+const givenPages = new Map<string, Component>();
 
 function pageFor(route: string) {
   const name = route.split('/').pop() as string;
@@ -39,10 +41,13 @@ function pageFor(route: string) {
 
 beforeEach(async () => {
   log = [];
-  host = await openPage(undefined, (route) => pageFor(route));
+  host = await openPage(undefined, (route) => givenPages.get(route) ?? pageFor(route));
 });
 
-afterEach(() => host?.unmount());
+afterEach(() => {
+  host?.unmount();
+  givenPages.clear();
+});
 
 const routes = () => stack.map((r) => r.route.split('/').pop());
 
@@ -325,6 +330,93 @@ describe('page stack and hooks', () => {
       await nav.switchTab(`/${SHOP}`);
       await settle();
       expect(log).toEqual(['shop:hide', 'home:show', 'home.child:show', 'home:hide', 'shop:show', 'shop.child:show']);
+    });
+
+    describe('with a load it lets run ahead', () => {
+      let idleWork: (() => void)[] = [];
+      /** What the page's load depends on (the sign-in, say). */
+      let context: string | undefined;
+
+      beforeEach(() => {
+        idleWork = [];
+        context = 'signed in as 1';
+        vi.stubGlobal('requestIdleCallback', (cb: () => void) => idleWork.push(cb));
+        vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+        givenPages.set(
+          SHOP,
+          defineComponent({
+            setup() {
+              const brought = ref('');
+              loadAhead({
+                context: () => context,
+                load: () => {
+                  log.push(`ahead:load ${context}`);
+                  brought.value = `posts of ${context}`;
+                },
+                drop: () => {
+                  log.push('ahead:drop');
+                  brought.value = '';
+                },
+              });
+              onLoad(() => log.push('shop:load'));
+              onShow(() => log.push('shop:show'));
+              return () => h('div', { class: 'test-page' }, brought.value);
+            },
+          }),
+        );
+        log = [];
+      });
+      afterEach(() => vi.unstubAllGlobals());
+
+      /** Lets what is due run, then the browser turns idle. */
+      async function idleNow(): Promise<void> {
+        await settle();
+        idleWork.splice(0).forEach((cb) => cb());
+        await settle();
+      }
+      const drawn = () => shopLayer()?.querySelector('.test-page')?.textContent;
+      const open = () => nav.switchTab(`/${SHOP}`);
+
+      it('runs at the idle moment after the build, with the context read then, drawn hidden; the first open keeps what it brought', async () => {
+        await buildTabAhead(SHOP);
+        await settle();
+        expect(log).toEqual([]);
+        await idleNow();
+        expect(log).toEqual(['ahead:load signed in as 1']);
+        expect(drawn()).toBe('posts of signed in as 1');
+        expect(shopLayer()?.classList.contains('vz-ahead')).toBe(true);
+        await idleNow();
+        await open();
+        await settle();
+        expect(log).toEqual(['ahead:load signed in as 1', 'home:hide', 'shop:load', 'shop:show']);
+        expect(drawn()).toBe('posts of signed in as 1');
+      });
+
+      it('is dropped at the open, before the page loads, once the context is no longer the same', async () => {
+        await buildTabAhead(SHOP);
+        await idleNow();
+        context = 'signed in as 2';
+        await open();
+        await settle();
+        expect(log).toEqual(['ahead:load signed in as 1', 'home:hide', 'ahead:drop', 'shop:load', 'shop:show']);
+        expect(drawn()).toBe('');
+      });
+
+      const nothing = (): void => undefined;
+      it.each<[string, () => void, () => unknown]>([
+        ['the page is opened before the idle moment', nothing, open],
+        ['the load would not run now', nothing, () => void (context = undefined)],
+        ['the user saves data', () => vi.stubGlobal('navigator', { connection: { saveData: true } }), nothing],
+        ['a relaunch drops the page first', nothing, () => nav.reLaunch('/pages/common/login/login')],
+      ])('runs nothing ahead when %s', async (_, before, meanwhile) => {
+        before();
+        await buildTabAhead(SHOP);
+        await settle();
+        await meanwhile();
+        await idleNow();
+        await idleNow();
+        expect(log.filter((l) => l.startsWith('ahead:'))).toEqual([]);
+      });
     });
 
     it('goes at a relaunch without an unload, and a page that is no tab is never built ahead', async () => {

@@ -373,7 +373,8 @@ function dropAllPages(): void {
 /**
  * Builds a tab page that was never opened, hidden, so that its first open only shows it: its code runs
  * and its component is set up, mounted and laid out, but nothing of its lifecycle (load, show, ready)
- * fires until the user opens it, and nothing of it is drawn or reached. A no-op before the first page is up, and for a
+ * fires until the user opens it, and nothing of it is drawn or reached; the loads it lets run meanwhile
+ * (`loadAhead`) run at an idle moment after it is built. A no-op before the first page is up, and for a
  * tab opened or built already.
  */
 export function buildTabAhead(route: string): Promise<void> {

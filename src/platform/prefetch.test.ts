@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildEachAhead, createPrefetcher, PREFETCH_BATCH } from './prefetch';
+import { buildEachAhead, createPrefetcher, fetchEachAhead, PREFETCH_BATCH } from './prefetch';
 
 const HOME = 'pages/tabbar/home/home';
 const SHOP = 'pages/tabbar/shop/shop';
@@ -102,5 +102,24 @@ describe('building the tabs ahead', () => {
       (work) => idle.push(work),
     );
     expect(idle).toEqual([]);
+  });
+});
+
+describe('fetching the code pages load on first use', () => {
+  it.each([
+    ['does not save data', false, 2],
+    ['saves data', true, 0],
+  ])('where the browser says its user %s, an idle moment fetches %i of them, a failed one not in the way', async (_, saveData, count) => {
+    vi.stubGlobal('navigator', { connection: { saveData } });
+    const idle: (() => void)[] = [];
+    const fetched: string[] = [];
+    const load =
+      (name: string, fails = false) =>
+      () => (fetched.push(name), fails ? Promise.reject(new Error('lost')) : Promise.resolve());
+    fetchEachAhead([load('button', true), load('sheet')], (work) => idle.push(work));
+    expect(fetched).toEqual([]);
+    idle.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toHaveLength(count);
   });
 });

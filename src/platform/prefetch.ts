@@ -68,3 +68,9 @@ export function buildEachAhead(
       .then(() => buildEachAhead(rest, build, idle));
   });
 }
+
+/** Fetches the given code at an idle moment, side by side; nothing where the user saves data, and a failed fetch is left to the first use. */
+export function fetchEachAhead(loads: (() => Promise<unknown>)[], idle: (work: Work) => void = idleMoment): void {
+  if (!loads.length || savesData()) return;
+  idle(() => loads.forEach((load) => void load().catch(() => undefined)));
+}
