@@ -52,6 +52,11 @@ describe('the production build', () => {
     expect(unreferenced.map((f) => basename(f))).toEqual([]);
   });
 
+  it('marks every script to be compiled as it streams in, not at the first call of each function', () => {
+    const scripts = filesUnder(out).filter((f) => f.endsWith('.js'));
+    expect(scripts.filter((f) => !readFileSync(f, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
+  });
+
   it('draws its first frame before asking for any script or stylesheet, and then asks for files it has', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     // no tag fetches code or styles while the page is parsed: only the loader, after the first frame

@@ -37,8 +37,15 @@ describe('picture upload', () => {
   });
 });
 
-it('serves a placeholder for a picture it has no bytes of', async () => {
-  const res = await fetch(`${imageUrl}homepage_banner_one@2x.png`);
-  expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toBe('image/svg+xml');
+it('serves a placeholder PNG for a picture it has no bytes of, the same for the same name', async () => {
+  const bytes = async (name: string) => {
+    const res = await fetch(`${imageUrl}${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    return new Uint8Array(await res.arrayBuffer());
+  };
+  const banner = await bytes('homepage_banner_one@2x.png');
+  expect([...banner.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+  expect(await bytes('homepage_banner_one@2x.png')).toEqual(banner);
+  expect(await bytes('notLogin.png')).not.toEqual(banner);
 });

@@ -4,6 +4,7 @@ import { signedIn } from '../auth';
 import { db, now, pictureBytes, randomHex } from '../db';
 import { badRequest } from '../reply';
 import { endpoint } from '../route';
+import { tilePng } from '../tilePicture';
 import { imageUrl, mainApi } from '../urls';
 
 const MAX_BYTES = 10 * 1024 * 1024;
@@ -29,15 +30,14 @@ function storedName(file: File): string {
   return `${day}${randomHex(8)}.${EXTENSIONS[file.type] ?? 'jpg'}`;
 }
 
+const tiles = new Map<number, Promise<Uint8Array>>();
+
 /** A soft tile, coloured by the name, for every picture the store has no bytes of (seeded names included). */
-function placeholder(name: string): Response {
+async function placeholder(name: string): Promise<Response> {
   const hue = parseInt(SparkMD5.hash(name).slice(0, 4), 16) % 360;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">' +
-    `<rect width="750" height="400" fill="hsl(${hue},45%,86%)"/>` +
-    `<g fill="hsl(${hue},35%,62%)"><circle cx="300" cy="150" r="36"/>` +
-    '<path d="M200 300l110-110 70 70 60-60 110 100z"/></g></svg>';
-  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } });
+  if (!tiles.has(hue)) tiles.set(hue, tilePng(hue));
+  const bytes = (await tiles.get(hue)) as Uint8Array;
+  return new HttpResponse(bytes as BodyInit, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' } });
 }
 
 const picturePrefix = new URL(imageUrl).origin + new URL(imageUrl).pathname;
@@ -63,11 +63,11 @@ export const pictureHandlers = [
       const u = new URL(request.url);
       return (u.origin + u.pathname).startsWith(picturePrefix);
     },
-    ({ request }) => {
+    async ({ request }) => {
       const name = decodeURIComponent(new URL(request.url).pathname.slice(new URL(imageUrl).pathname.length));
       const bytes = pictureBytes.get(name);
       const meta = db.pictures.find((p) => p.name === name);
-      if (!bytes) return placeholder(name);
+      if (!bytes) return await placeholder(name);
       return new HttpResponse(bytes, { headers: { 'Content-Type': meta?.type ?? (bytes.type || 'image/jpeg') } });
     },
   ),
