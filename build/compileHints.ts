@@ -17,11 +17,16 @@ export function compileHints(): Plugin {
     name: 'compile-hints',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.moduleIds.some((id) => /\/mocks\/|\/node_modules\/msw\//.test(id))) continue;
-        chunk.code = ALL_CALLED + chunk.code;
-      }
+    // after the build's own last touches (the preload lists it writes at the top of a file): V8 reads
+    // the hint only at the very start
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.moduleIds.some((id) => /\/mocks\/|\/node_modules\/msw\//.test(id))) continue;
+          chunk.code = ALL_CALLED + chunk.code;
+        }
+      },
     },
   };
 }
