@@ -64,22 +64,21 @@ export async function startRuntime(
   // that failed once shows its error mark for good; the home tab's pictures are its own and asked again
   if (route && o.deepLinkWaitsFor) await o.deepLinkWaitsFor.catch(() => undefined);
   await boot(route);
-  whenIdle(() => void prepareFeedback());
-  // what one tap can open is fetched while the resident reads the page on top
+  // once the first screen is whole: the feedback controls, the code pages load on first use, what one
+  // tap can open from the page on top (fetched while the resident reads it), and the tabs, built hidden
+  // one an idle moment, so that a first tap on one only shows it
   const prefetch = createPrefetcher(fetchPage);
-  whenIdle(() => fetchEachAhead(o.fetchAhead ?? []));
   const onTop = () => prefetch.from(currentUrl().split('?')[0]);
   whenIdle(() => {
+    void prepareFeedback();
+    fetchEachAhead(o.fetchAhead ?? []);
     onTop();
     onStackChange(onTop);
-  });
-  // and the tabs are built hidden, one an idle moment, so that a first tap on one only shows it
-  whenIdle(() =>
     buildEachAhead(
       TAB_ITEMS.map((t) => t.path),
       (route) => fetchPage(route).then(() => buildTabAhead(route)),
-    ),
-  );
+    );
+  });
   installHistory();
   document.addEventListener('visibilitychange', () => {
     const shown = document.visibilityState === 'visible';
